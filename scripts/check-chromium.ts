@@ -1,0 +1,8 @@
+import { findChromium } from './find-chromium';
+
+try {
+  findChromium();
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
