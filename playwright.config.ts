@@ -33,7 +33,8 @@ export default defineConfig({
     command: `node --import tsx gateway/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', GATEWAY_TEST_CONTROL: '1' },
+    // dist-e2e is the build with test hooks (mode "e2e"); production builds carry none.
+    env: { PORT: String(port), HOST: '127.0.0.1', GATEWAY_TEST_CONTROL: '1', STATIC_DIR: 'dist-e2e' },
     stdout: 'ignore',
     timeout: 60_000,
   },

@@ -123,6 +123,8 @@ export interface AppControl {
   readonly operatingSystem: OperatingSystem;
   /** Orderly stop; not awaited by callers. */
   close(): void;
+  /** The device's own back button (Android); returns the unsubscribe. A no-op in the browser. */
+  onBackButton(handler: () => void): () => void;
 }
 
 export interface RandomText {
