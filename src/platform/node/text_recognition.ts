@@ -1,0 +1,18 @@
+/**
+ * Text recognition for Node tests and scripts: the same tesseract.js set-up as the browser, reading
+ * the language data that the asset step put into public/ocr/. Nothing is cached on disk.
+ */
+import { resolve } from 'node:path';
+import type { TextRecognition } from '../types';
+import { createTesseractRecognition } from '../web/text_recognition';
+
+export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecognition & { prepare(): Promise<void> } {
+  return createTesseractRecognition({
+    load: async () => {
+      const mod = await import('tesseract.js');
+      return mod.default ?? mod;
+    },
+    options: () => ({ langPath: resolve(langDir), cacheMethod: 'none', gzip: true }),
+    toInput: (image) => Buffer.from(image.bytes.buffer, image.bytes.byteOffset, image.bytes.byteLength),
+  });
+}

@@ -1,0 +1,51 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { myPrimaryColor } from '../../theme';
+import { useNavigator } from '../../toolkit/services';
+import { usePageState } from '../../toolkit/use_page_state';
+import { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
+
+export type { IdCardReading } from './id_card_rule';
+export { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
+
+/** Reads the NIK and the name from a photo of an ID card and hands them to `onPicked`. */
+export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
+  const state = usePageState((deps) => new _GetDataProfileByOCRState(deps, props), props);
+  const navigator = useNavigator();
+  const image = state._image;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={2} sx={{ bgcolor: myPrimaryColor, color: 'rgba(0, 0, 0, 0.87)' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontFamily: 'NunitoSansBold' }} noWrap>
+            Get Profile Data by OCR
+          </Typography>
+          <Button color="inherit" onClick={() => void state._settingModalBottomSheet()}>
+            Take Picture
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {image && (
+          <Box sx={{ mx: 2, display: 'flex', justifyContent: 'center' }}>
+            <img
+              src={image.url}
+              alt="Foto KTP"
+              width={image.width}
+              height={image.height}
+              style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: 8 }}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

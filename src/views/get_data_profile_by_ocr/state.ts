@@ -1,0 +1,111 @@
+import { log } from '../../log';
+import { PageState } from '../../toolkit/page_state';
+import type { PageDeps } from '../../toolkit/types';
+import type { ImageSource, PickedImage, RecognizedText, TextRecognizer } from '../../platform/types';
+import { collectTexts, readIdCard, type IdCardReading } from './id_card_rule';
+
+export interface GetDataProfileByOCRProps {
+  onPicked(reading: IdCardReading): void;
+}
+
+export const NOT_AN_ID_CARD = 'Ini bukan KTP';
+const SHEET_DELAY_MS = 300;
+const MAX_WIDTH = 1080;
+const MAX_HEIGHT = 1920;
+
+export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProps> {
+  /** The photo on screen; none until one is picked. */
+  _image: PickedImage | null = null;
+  private _sheetTimer: unknown = null;
+
+  constructor(deps: PageDeps, props: GetDataProfileByOCRProps) {
+    super(deps, props);
+  }
+
+  override initState(): void {
+    // The recogniser is heavy; its code starts loading while the user frames the card.
+    this.platform.textRecognition.prepare?.().catch((e: unknown) => log('text recognition not ready:', e));
+    this._timerShowBottomSheet();
+  }
+
+  override dispose(): void {
+    if (this._sheetTimer !== null) this.clock.clearTimeout(this._sheetTimer);
+    this._sheetTimer = null;
+  }
+
+  _timerShowBottomSheet(): void {
+    this._sheetTimer = this.clock.setTimeout(() => {
+      this._sheetTimer = null;
+      if (this.mounted) void this._settingModalBottomSheet();
+    }, SHEET_DELAY_MS);
+  }
+
+  /** The camera/gallery choice; the sheet closes at once and the pick goes on without it. */
+  async _settingModalBottomSheet(): Promise<void> {
+    const source = await this.feedback.showBottomSheet<ImageSource>([
+      { label: 'Kamera', value: 'camera', icon: 'camera' },
+      { label: 'Galeri', value: 'gallery', icon: 'photo' },
+    ]);
+    if (!this.mounted) return;
+    if (source === 'camera') void this._pilihKamera();
+    else if (source === 'gallery') void this._loadAsset();
+  }
+
+  _pilihKamera(): Promise<void> {
+    return this._pick('camera');
+  }
+
+  _loadAsset(): Promise<void> {
+    return this._pick('gallery');
+  }
+
+  private async _pick(source: ImageSource): Promise<void> {
+    let image: PickedImage | null;
+    try {
+      image = await this.platform.imagePicker.pick(source, {
+        maxWidth: MAX_WIDTH,
+        maxHeight: MAX_HEIGHT,
+        preferRearCamera: true,
+      });
+    } catch (e) {
+      log('picking a photo failed:', e);
+      return;
+    }
+    if (!image || !this.mounted) return;
+    const picked = image;
+    this.setState(() => {
+      this._image = picked;
+    });
+    void this.readText(picked);
+  }
+
+  /**
+   * Reads the photo and hands the ID number and name to the form. Each photo is read on its own,
+   * so a second photo picked meanwhile gets its own reading.
+   */
+  async readText(image: PickedImage | null = this._image): Promise<void> {
+    if (!image) return;
+    let recognizer: TextRecognizer | null = null;
+    let text: RecognizedText;
+    try {
+      recognizer = await this.platform.textRecognition.create();
+      text = await recognizer.process(image);
+    } catch (e) {
+      log('text recognition failed:', e);
+      return;
+    } finally {
+      await recognizer?.close().catch((e: unknown) => log('closing the recogniser failed:', e));
+    }
+    // The text holds the customer's NIK, name, birth date and address: only its size is logged.
+    log(`cek _newText1 ${collectTexts(text).lines.length} lines`);
+    // Leaving the page discards its photo, and with it what was being read from it.
+    if (!this.mounted) return;
+    const outcome = readIdCard(text);
+    if (outcome.kind === 'reading') this.props.onPicked(outcome.reading);
+    else if (outcome.kind === 'notIdCard') this._showSnackBar();
+  }
+
+  _showSnackBar(): void {
+    this.feedback.showSnackBar(NOT_AN_ID_CARD);
+  }
+}
