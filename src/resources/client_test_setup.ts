@@ -1,0 +1,94 @@
+/**
+ * Shared by the client tests: the stand-in gateway on a loopback port, a real SQLite database from
+ * the seed, a signed-in token in t_token and every log line written meanwhile.
+ */
+import { buildSeed } from '../../scripts/assets/seed';
+import { startGateway, type RunningGateway } from '../../gateway/server';
+import type { LoggedRequest } from '../../gateway/control';
+import { DbHelper } from '../db_helper/database_helper';
+import { setLogSink } from '../log';
+import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
+import { configureSettings } from '../settings';
+
+export interface ClientWorld {
+  gateway: RunningGateway;
+  /** Signed in as the demo user of the dealer with several branches. */
+  platform: DbTestPlatform;
+  token: string;
+  lines: string[];
+  /** Every token handed out by `signIn`, for the log checks. */
+  issued: string[];
+  /** A further platform; `token: null` leaves t_token without rows. */
+  newPlatform(options?: { token?: string | null; prefs?: Record<string, string> }): Promise<DbTestPlatform>;
+  /** A fresh access token of a demo user. */
+  signIn(user?: string, password?: string): Promise<string>;
+  /** Requests to one endpoint (path without the leading "/"). */
+  requests(path: string): LoggedRequest[];
+  dispose(): Promise<void>;
+}
+
+export const DEMO_PREFS = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
+
+export async function createClientWorld(): Promise<ClientWorld> {
+  await buildSeed();
+  const gateway = await startGateway({ port: 0, host: '127.0.0.1' });
+  configureSettings({ gatewayBaseUrl: gateway.url, oauthClientId: gateway.config.clientId, oauthClientSecret: gateway.config.clientSecret });
+  const lines: string[] = [];
+  const previousSink = setLogSink((line) => lines.push(line));
+  const platforms: DbTestPlatform[] = [];
+  const issued: string[] = [];
+
+  async function signIn(user = gateway.config.demoUser, password = gateway.config.demoPassword): Promise<string> {
+    const { token } = gateway.store.issueToken(gateway.store.authenticate(user, password)!, 3600);
+    issued.push(token);
+    return token;
+  }
+
+  async function newPlatform(options: { token?: string | null; prefs?: Record<string, string> } = {}): Promise<DbTestPlatform> {
+    const p = createDbTestPlatform();
+    platforms.push(p);
+    const db = new DbHelper(p);
+    await db.initDatabase();
+    const token = options.token === undefined ? await signIn() : options.token;
+    if (token !== null) await db.insertToken(token);
+    for (const [k, v] of Object.entries(options.prefs ?? DEMO_PREFS)) await p.preferences.setString(k, v);
+    return p;
+  }
+
+  const token = await signIn();
+  const platform = await newPlatform({ token });
+  return {
+    gateway,
+    platform,
+    token,
+    lines,
+    issued,
+    newPlatform,
+    signIn,
+    requests: (path) => gateway.control.requestsTo(path),
+    async dispose() {
+      setLogSink(previousSink);
+      for (const p of platforms) await p.dispose();
+      await gateway.stop();
+    },
+  };
+}
+
+/** A header by name, compared without regard to case. */
+export function header(req: LoggedRequest, name: string): string | undefined {
+  const found = Object.entries(req.headers).find(([k]) => k.toLowerCase() === name.toLowerCase());
+  return found?.[1];
+}
+
+/** The body's pairs in the order sent, as raw (still encoded) texts. */
+export function rawPairs(req: LoggedRequest): string[][] {
+  return req.body === '' ? [] : req.body.split('&').map((p) => p.split('='));
+}
+
+/**
+ * Lines that carry (or tried to carry) something secret: a value itself, a redaction mark, or an
+ * authorization scheme. The logger cuts registered values out, so the mark is what a leak leaves.
+ */
+export function leakingLines(lines: string[], secrets: string[]): string[] {
+  return lines.filter((l) => secrets.some((s) => s && l.includes(s)) || /\[redacted\]|\bBearer\b|\bBasic\b/.test(l));
+}

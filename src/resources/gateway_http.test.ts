@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { charsetOf, decodeReplyText, formBody, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary } from './gateway_http';
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+const bytes = (...b: number[]) => new Uint8Array(b);
+
+describe('decodeReplyText', () => {
+  it.each([
+    ['UTF-8 named', utf8('"Cibéber"'), 'application/json; charset=utf-8', '"Cibéber"'],
+    ['UTF-8 named in quotes and capitals', utf8('"Cibéber"'), 'application/json; Charset="UTF-8"', '"Cibéber"'],
+    ['UTF-8 with none named', utf8('"Cibéber"'), 'application/json', '"Cibéber"'],
+    ['no content type at all', utf8('"Cibéber"'), null, '"Cibéber"'],
+    ['ISO-8859-1 bytes with none named', bytes(0x22, 0x43, 0xe9, 0x22), 'application/json', '"Cé"'],
+    // windows-1252 would read 0x80 as "€" and 0x93 as a curly quote.
+    ['ISO-8859-1 named: 0x80-0x9F map to the same code points', bytes(0x80, 0x93), 'text/plain; charset=iso-8859-1', '\u0080\u0093'],
+    ['"latin1" named: byte mapping too', bytes(0x80, 0xe9), 'application/json;charset=latin1', '\u0080é'],
+    ['an unsupported charset falls back to UTF-8', utf8('é'), 'application/json; charset=x-made-up', 'é'],
+    ['an unsupported charset, bytes not UTF-8: ISO-8859-1', bytes(0xe9), 'application/json; charset=x-made-up', 'é'],
+  ])('%s', (_name, input, contentType, expected) => {
+    expect(decodeReplyText(input, contentType)).toBe(expected);
+  });
+
+  it.each([
+    ['UTF-8 named, bytes invalid', bytes(0xe9), 'application/json; charset=utf-8'],
+    ['US-ASCII named, a byte above 0x7F', bytes(0x41, 0xe9), 'text/plain; charset=us-ascii'],
+  ])('%s is an error that names the charset only', (_name, input, contentType) => {
+    expect(() => decodeReplyText(input, contentType)).toThrow(/Balasan gateway tidak dapat dibaca: bukan teks/);
+  });
+
+  it('decodes a long reply whole', () => {
+    const text = JSON.stringify({ Data: 'x'.repeat(100_000) + 'é' });
+    expect(decodeReplyText(bytes(...Buffer.from(text, 'latin1')), 'application/json; charset=iso-8859-1')).toBe(text);
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['application/json;charset="ISO-8859-1"', 'iso-8859-1'],
+    ['application/json; boundary=x; charset=utf-8 ', 'utf-8'],
+    ['application/json', null],
+    ['application/json; charset=', null],
+  ])('%s', (contentType, expected) => {
+    expect(charsetOf(contentType)).toBe(expected);
+  });
+});
+
+describe('parseReplyJson', () => {
+  it('refuses a body that is not JSON with a text that quotes none of it', () => {
+    const body = '<html>token=eyJhbGciOi.secret</html>';
+    let message = '';
+    try {
+      parseReplyJson(body);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).toBe(REPLY_NOT_JSON);
+    expect(() => parseReplyJson(body, true)).toThrow(REPLY_NOT_JSON);
+  });
+});
+
+describe('form and query encoding', () => {
+  it('form-encodes UTF-8 in the given order, a blank as "+"', () => {
+    expect(formBody([['b', 'a b&c=d'], ['a', 'Rp 1.000,- é'], ['z', '']])).toBe('b=a+b%26c%3Dd&a=Rp+1.000%2C-+%C3%A9&z=');
+  });
+
+  it.each([[undefined], [null], [12], [true]])('refuses the value %s instead of writing its text', (value) => {
+    expect(() => formBody([['ok', 'x'], ['Tenor', value]])).toThrow(/"Tenor"/);
+  });
+
+  it.each([
+    [null, 'null'],
+    [undefined, 'null'],
+    ['a b&c', 'a%20b%26c'],
+    [12, '12'],
+  ])('query value %s', (value, expected) => {
+    expect(queryValue(value)).toBe(expected);
+  });
+});
+
+describe('replySummary', () => {
+  it.each([
+    [{ Status: 0, Message: 'x', Data: [{ NamaPemohon: 'SITI' }, {}] }, 'Status=0 records=2'],
+    [{ Status: 0, Data: { SZRECORDS: [{}, {}, {}] } }, 'Status=0 records=3'],
+    [{ status: true, listBranch: [{}] }, 'Status=true listBranch=1'],
+    [{ error: 'invalid_token', error_description: 'expired' }, 'error=invalid_token'],
+    ['text', '(string)'],
+  ])('%j', (body, expected) => {
+    expect(replySummary(body)).toBe(expected);
+  });
+});
