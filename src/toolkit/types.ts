@@ -28,6 +28,10 @@ export interface DialogAction<T> {
   value: T;
   /** Text colour of the button; dialogs use `yellow` from theme.ts. */
   color?: string;
+  bold?: boolean;
+  fontFamily?: string;
+  /** Shown greyed out; a tap does nothing. */
+  disabled?: boolean;
 }
 
 export interface AlertSpec<T> {
@@ -37,6 +41,8 @@ export interface AlertSpec<T> {
   actions: readonly DialogAction<T>[];
   /** Whether a tap outside closes the dialog (resolving undefined). Default true. */
   barrierDismissible?: boolean;
+  /** Font family of the title and the body. */
+  fontFamily?: string;
 }
 
 export interface BottomSheetOption<T> {
@@ -61,11 +67,24 @@ export interface SearchDelegate<T> {
   buildResults(query: string): Promise<readonly T[]> | readonly T[];
   itemTitle(item: T): string;
   itemSubtitle?(item: T): string;
+  /**
+   * When given, a tap on a row calls it and the search page then closes without a result;
+   * otherwise the tap resolves the search with the row.
+   */
+  onItemTap?(item: T): void;
+}
+
+export interface SnackBarOptions {
+  /** Default 4000 ms. */
+  durationMs?: number;
+  textColor?: string;
+  backgroundColor?: string;
+  fontFamily?: string;
 }
 
 export interface Feedback {
   /** A floating message at the bottom of the screen. */
-  showSnackBar(message: string, options?: { durationMs?: number }): void;
+  showSnackBar(message: string, options?: SnackBarOptions): void;
   /** Resolves with the chosen action's value, or undefined when dismissed by a tap outside. */
   showAlert<T>(spec: AlertSpec<T>): Promise<T | undefined>;
   /** A modal progress indicator; call the returned function to close it. */

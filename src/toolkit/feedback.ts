@@ -1,0 +1,139 @@
+/**
+ * The modal layer as data: what is open, in order, each with the function that answers it.
+ * `FeedbackHost` draws it; states only see the `Feedback` promises.
+ */
+import type {
+  AlertSpec,
+  BottomSheetOption,
+  DatePickSpec,
+  Feedback,
+  SearchDelegate,
+  SnackBarOptions,
+} from './types';
+
+export const DEFAULT_SNACK_MS = 4000;
+
+export interface Snack {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly options: SnackBarOptions;
+}
+
+export type Overlay =
+  | { readonly kind: 'alert'; readonly id: number; readonly spec: AlertSpec<unknown> }
+  | { readonly kind: 'progress'; readonly id: number }
+  | {
+      readonly kind: 'sheet';
+      readonly id: number;
+      readonly title?: string;
+      readonly options: readonly BottomSheetOption<unknown>[];
+    }
+  | { readonly kind: 'date'; readonly id: number; readonly spec: DatePickSpec }
+  | { readonly kind: 'search'; readonly id: number; readonly delegate: SearchDelegate<unknown> };
+
+export interface FeedbackSnapshot {
+  readonly overlays: readonly Overlay[];
+  readonly snack: Snack | null;
+}
+
+export class FeedbackController implements Feedback {
+  private overlays: Overlay[] = [];
+  private readonly answers = new Map<number, (value: unknown) => void>();
+  private snacks: Snack[] = [];
+  private seq = 0;
+  private snap: FeedbackSnapshot = { overlays: [], snack: null };
+  private readonly listeners = new Set<() => void>();
+
+  get snapshot(): FeedbackSnapshot {
+    return this.snap;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  showSnackBar(message: string, options: SnackBarOptions = {}): void {
+    this.snacks.push({ id: ++this.seq, message, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, options });
+    this.changed();
+  }
+
+  /** The host reports that the shown snack has gone; the next queued one shows. */
+  snackClosed(id: number): void {
+    const before = this.snacks.length;
+    this.snacks = this.snacks.filter((s) => s.id !== id);
+    if (this.snacks.length !== before) this.changed();
+  }
+
+  showAlert<T>(spec: AlertSpec<T>): Promise<T | undefined> {
+    return this.open<T | undefined>({ kind: 'alert', id: ++this.seq, spec: spec as AlertSpec<unknown> });
+  }
+
+  showProgress(): () => void {
+    const id = ++this.seq;
+    this.overlays.push({ kind: 'progress', id });
+    this.changed();
+    return () => this.remove(id);
+  }
+
+  showBottomSheet<T>(options: readonly BottomSheetOption<T>[], title?: string): Promise<T | undefined> {
+    return this.open<T | undefined>({ kind: 'sheet', id: ++this.seq, title, options });
+  }
+
+  pickDate(spec: DatePickSpec): Promise<Date | null> {
+    return this.open<Date | null>({ kind: 'date', id: ++this.seq, spec });
+  }
+
+  showSearch<T>(delegate: SearchDelegate<T>): Promise<T | undefined> {
+    return this.open<T | undefined>({ kind: 'search', id: ++this.seq, delegate: delegate as SearchDelegate<unknown> });
+  }
+
+  /** Answers an open overlay and closes it; later answers to the same one are ignored. */
+  answer(id: number, value: unknown): void {
+    const resolve = this.answers.get(id);
+    this.remove(id);
+    resolve?.(value);
+  }
+
+  /** Closes an overlay the way a tap outside or a back request does. */
+  dismiss(id: number): void {
+    const o = this.overlays.find((x) => x.id === id);
+    if (!o) return;
+    this.answer(id, o.kind === 'date' ? null : undefined);
+  }
+
+  /**
+   * A back request while something modal is open: the top overlay closes when a tap outside may
+   * close it; a dialog that insists on an answer, or a progress indicator, keeps it. True when an
+   * overlay was open (the pages below must not see the request).
+   */
+  handleBack(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    if (top.kind === 'progress') return true;
+    if (top.kind === 'alert' && top.spec.barrierDismissible === false) return true;
+    this.dismiss(top.id);
+    return true;
+  }
+
+  private open<R>(overlay: Overlay): Promise<R> {
+    return new Promise<R>((resolve) => {
+      this.answers.set(overlay.id, resolve as (v: unknown) => void);
+      this.overlays.push(overlay);
+      this.changed();
+    });
+  }
+
+  private remove(id: number): void {
+    this.answers.delete(id);
+    const before = this.overlays.length;
+    this.overlays = this.overlays.filter((o) => o.id !== id);
+    if (this.overlays.length !== before) this.changed();
+  }
+
+  private changed(): void {
+    this.snap = { overlays: [...this.overlays], snack: this.snacks[0] ?? null };
+    for (const l of [...this.listeners]) l();
+  }
+}

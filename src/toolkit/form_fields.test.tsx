@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CurrencyFormat } from '../custom/currency';
+import { Form, TextFormField, DropdownFormField } from './form_fields';
+import { FormKey } from './form';
+import { FocusNode } from './focus';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TextEditingController } from './text_input';
+import { byText, click, mount, settle, typeInto, type Mounted } from './dom_test_kit';
+
+let view: Mounted | null = null;
+afterEach(async () => {
+  await view?.unmount();
+  view = null;
+});
+
+const input = (label: string) => {
+  const el = byText(label)?.closest('.MuiFormControl-root')?.querySelector('input, textarea');
+  if (!el) throw new Error(`no field "${label}"`);
+  return el as HTMLInputElement;
+};
+const helper = (label: string) => byText(label)?.closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
+
+describe('TextFormField', () => {
+  it('runs digits-only and CurrencyFormat on typed text; text set by the program is left alone', async () => {
+    const otr = new TextEditingController();
+    const changes: string[] = [];
+    view = await mount(
+      <TextFormField
+        controller={otr}
+        label="OTR (Rp) "
+        keyboardType="number"
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(10), new CurrencyFormat()]}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    const el = input('OTR (Rp)');
+    await settle(() => el.focus());
+    await typeInto(el, '1234');
+    expect(el.value).toBe('1,234');
+    expect(el.selectionStart).toBe(5);
+    await typeInto(el, '1,2345x');
+    expect(otr.text).toBe('12,345');
+    await typeInto(el, '12,34a5', 6); // a refused letter: nothing changes
+    expect(el.value).toBe('12,345');
+    expect(changes).toEqual(['1,234', '12,345']);
+
+    await settle(() => (otr.text = '25000000x'));
+    expect(el.value).toBe('25000000x');
+    expect(changes).toHaveLength(2);
+    expect(el.getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('validates on its form, disabled fields included, and follows auto-validation', async () => {
+    const key = new FormKey();
+    const kelurahan = new TextEditingController();
+    const rt = new TextEditingController();
+    const notEmpty = (v: string) => (v === '' ? 'Tidak boleh kosong' : null);
+    let setAuto!: (v: boolean) => void;
+    function Step() {
+      const [auto, set] = useState(false);
+      setAuto = set;
+      return (
+        <Form formKey={key} autovalidate={auto}>
+          <TextFormField controller={kelurahan} label="Kelurahan *" enabled={false} validator={notEmpty} />
+          <TextFormField controller={rt} label="RT *" validator={notEmpty} />
+        </Form>
+      );
+    }
+    view = await mount(<Step />);
+    expect(key.fieldCount).toBe(2);
+    expect(helper('Kelurahan *')).toBeNull();
+
+    let valid = true;
+    await settle(() => (valid = key.validate()));
+    expect(valid).toBe(false);
+    expect(helper('Kelurahan *')).toBe('Tidak boleh kosong');
+    expect(helper('RT *')).toBe('Tidak boleh kosong');
+
+    // Before auto-validation a typed value keeps the old message; after it, messages follow edits.
+    await typeInto(input('RT *'), '1');
+    expect(helper('RT *')).toBe('Tidak boleh kosong');
+    await settle(() => setAuto(true));
+    expect(helper('RT *')).toBeNull();
+    await typeInto(input('RT *'), '');
+    expect(helper('RT *')).toBe('Tidak boleh kosong');
+    // A district pick fills the disabled field from code: its message goes at the redraw.
+    await settle(() => (kelurahan.text = 'Menteng'));
+    expect(helper('Kelurahan *')).toBeNull();
+  });
+
+  it('shows the fixed error text while the validator reports nothing', async () => {
+    const c = new TextEditingController('AB12');
+    view = await mount(<TextFormField controller={c} label="Input random text" errorText="Random text not match" validator={() => null} />);
+    expect(helper('Input random text')).toBe('Random text not match');
+  });
+
+  it('leaves the form when it unmounts', async () => {
+    const key = new FormKey();
+    let show!: (v: boolean) => void;
+    function Step() {
+      const [on, set] = useState(true);
+      show = set;
+      return <Form formKey={key}>{on && <TextFormField controller={new TextEditingController()} label="x" validator={() => 'bad'} />}</Form>;
+    }
+    view = await mount(<Step />);
+    let valid = true;
+    await settle(() => (valid = key.validate()));
+    expect(valid).toBe(false);
+    await settle(() => show(false));
+    expect(key.validate()).toBe(true);
+  });
+
+  it('moves the focus to the next field on the "next" key and hides text when obscured', async () => {
+    const first = new FocusNode();
+    const second = new FocusNode();
+    view = await mount(
+      <>
+        <TextFormField controller={new TextEditingController()} label="Email" focusNode={first} nextFocus={second} textInputAction="next" />
+        <TextFormField controller={new TextEditingController()} label="Password" focusNode={second} obscureText />
+      </>,
+    );
+    await settle(() => first.requestFocus());
+    expect(document.activeElement).toBe(input('Email'));
+    await settle(() => input('Email').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    expect(document.activeElement).toBe(input('Password'));
+    expect(second.hasFocus).toBe(true);
+    expect(input('Password').type).toBe('password');
+  });
+});
+
+describe('DropdownFormField', () => {
+  const genders = [
+    { id: '01', name: 'Pria' },
+    { id: '02', name: 'Wanita' },
+  ];
+
+  it('runs its handler on every pick, the shown item included, and validates', async () => {
+    const key = new FormKey();
+    const picks: string[] = [];
+    function Field() {
+      const [v, set] = useState<(typeof genders)[number] | undefined>(undefined);
+      return (
+        <Form formKey={key}>
+          <DropdownFormField
+            label="Gender *"
+            items={genders.map((g) => ({ value: g, child: g.name }))}
+            value={v}
+            validator={(x) => (x ? null : 'Silahkan pilih gender')}
+            onChanged={(g) => {
+              picks.push(g.id);
+              set(g);
+            }}
+          />
+        </Form>
+      );
+    }
+    view = await mount(<Field />);
+    await settle(() => key.validate());
+    expect(helper('Gender *')).toBe('Silahkan pilih gender');
+
+    const open = async () => {
+      const button = view!.container.querySelector('[role="combobox"]')!;
+      await settle(() => button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 })));
+    };
+    await open();
+    await click(byText('Wanita'));
+    await open();
+    await click(byText('Wanita', document.querySelector('[role="listbox"]')!));
+    expect(picks).toEqual(['02', '02']);
+    let valid = false;
+    await settle(() => (valid = key.validate()));
+    expect(valid).toBe(true);
+    expect(view.container.querySelector('[role="combobox"]')?.textContent).toBe('Wanita');
+  });
+});

@@ -1,0 +1,290 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import MenuItem from '@mui/material/MenuItem';
+import { FormFieldState, FormKey, type Validator } from './form';
+import { FocusNode } from './focus';
+import { applyFormatters, type TextEditingController, type TextEditingValue, type TextInputFormatter } from './text_input';
+import { useWillPop } from './page_scope';
+import type { WillPopHook } from './page_state';
+
+const FormContext = createContext<FormKey | null>(null);
+
+/**
+ * Groups the fields below it under `formKey`. `autovalidate` is the form's auto-validation switch;
+ * `onWillPop`, while the form is shown, is asked before a back request closes the page.
+ */
+export function Form({
+  formKey,
+  autovalidate,
+  onWillPop,
+  children,
+}: {
+  formKey: FormKey;
+  autovalidate?: boolean;
+  onWillPop?: WillPopHook | null;
+  children: ReactNode;
+}) {
+  if (autovalidate !== undefined) formKey.autovalidate = autovalidate;
+  useWillPop(onWillPop);
+  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+}
+
+/** Keeps one field state registered with the form for as long as the view is mounted. */
+function useFormField<T>(
+  options: ConstructorParameters<typeof FormFieldState<T>>[0],
+  formKey: FormKey | undefined,
+): FormFieldState<T> {
+  const contextKey = useContext(FormContext);
+  const key = formKey ?? contextKey;
+  const [field] = useState(() => new FormFieldState<T>(options));
+  field.update(options);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => field.addListener(redraw), [field]);
+  useLayoutEffect(() => (key ? key.register(field) : undefined), [key, field]);
+  return field;
+}
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'multiline';
+export type TextInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface TextFormFieldProps {
+  controller: TextEditingController;
+  label?: ReactNode;
+  hint?: string;
+  validator?: Validator<string>;
+  onSaved?: (text: string) => void;
+  /** Fixed message the page puts on the field, shown while the validator reports nothing. */
+  errorText?: string | null;
+  /** Overrides the form's auto-validation switch. */
+  autovalidate?: boolean;
+  enabled?: boolean;
+  readOnly?: boolean;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  textCapitalization?: TextCapitalization;
+  /** Run in order on what the user types only. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** After each typed change, with the filtered text. */
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  textInputAction?: TextInputAction;
+  /** Replaces the action key's default (focus `nextFocus` on "next", drop the focus on "done"). */
+  onEditingComplete?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  focusNode?: FocusNode;
+  nextFocus?: FocusNode;
+  maxLines?: number;
+  minLines?: number;
+  autoFocus?: boolean;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  formKey?: FormKey;
+  /** Looks and anything else of the underlying MUI field. */
+  textFieldProps?: Partial<TextFieldProps>;
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+const capitalize: Record<TextCapitalization, string> = {
+  none: 'off',
+  sentences: 'sentences',
+  words: 'words',
+  characters: 'characters',
+};
+
+/** An MUI text field bound to a controller, with input filters and a validator on its form. */
+export function TextFormField(props: TextFormFieldProps) {
+  const { controller, inputFormatters, enabled = true } = props;
+  const field = useFormField<string>(
+    {
+      value: () => controller.text,
+      validator: props.validator,
+      onSaved: props.onSaved,
+      errorText: props.errorText,
+      autovalidate: props.autovalidate,
+    },
+    props.formKey,
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => controller.addListener(redraw), [controller]);
+
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // Selection to restore after React has written a filtered text into the element.
+  const pendingSelection = useRef<TextEditingValue['selection'] | null>(null);
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    const sel = pendingSelection.current;
+    if (!el || !sel) return;
+    pendingSelection.current = null;
+    if (document.activeElement !== el) return;
+    const start = Math.min(sel.baseOffset, sel.extentOffset);
+    const end = Math.max(sel.baseOffset, sel.extentOffset);
+    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+  });
+
+  const focusNode = props.focusNode;
+  const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+    inputRef.current = el;
+    focusNode?.attach(el);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const text = el.value;
+    const typed: TextEditingValue = {
+      text,
+      selection: { baseOffset: el.selectionStart ?? text.length, extentOffset: el.selectionEnd ?? text.length },
+    };
+    const before = controller.value;
+    const next = applyFormatters(inputFormatters, before, typed);
+    pendingSelection.current = next.selection;
+    controller.value = next;
+    // A refused edit changes nothing in the controller; redraw anyway so the element is reset.
+    redraw();
+    if (next.text !== before.text) props.onChanged?.(next.text);
+  };
+
+  const multiline = props.keyboardType === 'multiline' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || multiline || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    if (props.onEditingComplete) props.onEditingComplete();
+    else if (props.textInputAction === 'next' && props.nextFocus) {
+      focusNode?.unfocus();
+      props.nextFocus.requestFocus();
+    } else if (props.textInputAction !== 'next') inputRef.current?.blur();
+    props.onFieldSubmitted?.(controller.text);
+  };
+
+  const errorText = field.errorText;
+  const extra = props.textFieldProps ?? {};
+  const extraSlots = (extra.slotProps ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  return (
+    <TextField
+      fullWidth
+      {...extra}
+      label={props.label}
+      placeholder={props.hint}
+      value={controller.text}
+      onChange={onChange}
+      onKeyDown={onKeyDown}
+      onClick={props.onTap}
+      onFocus={() => focusNode?.set(true)}
+      onBlur={() => focusNode?.set(false)}
+      disabled={!enabled}
+      type={props.obscureText ? 'password' : 'text'}
+      autoFocus={props.autoFocus}
+      multiline={multiline}
+      minRows={multiline ? props.minLines ?? props.maxLines : undefined}
+      maxRows={multiline ? props.maxLines : undefined}
+      error={errorText !== null}
+      helperText={errorText ?? extra.helperText}
+      inputRef={setRef}
+      slotProps={{
+        ...extraSlots,
+        input: {
+          readOnly: props.readOnly,
+          startAdornment: props.prefix,
+          endAdornment: props.suffix,
+          ...extraSlots.input,
+        },
+        htmlInput: {
+          inputMode: inputModes[props.keyboardType ?? 'text'],
+          enterKeyHint: props.textInputAction,
+          autoCapitalize: capitalize[props.textCapitalization ?? 'none'],
+          ...extraSlots.htmlInput,
+        },
+        inputLabel: { shrink: props.hint ? true : undefined, ...extraSlots.inputLabel },
+      }}
+    />
+  );
+}
+
+export interface DropdownItem<T> {
+  value: T;
+  child: ReactNode;
+}
+
+export interface DropdownFormFieldProps<T> {
+  items: readonly DropdownItem<T>[];
+  value: T | null | undefined;
+  /** Runs on every pick, also of the item already shown. */
+  onChanged?: (value: T) => void;
+  validator?: Validator<T | null | undefined>;
+  onSaved?: (value: T | null | undefined) => void;
+  errorText?: string | null;
+  autovalidate?: boolean;
+  label?: ReactNode;
+  hint?: ReactNode;
+  enabled?: boolean;
+  formKey?: FormKey;
+  /** How two values are the same item; identity by default. */
+  equals?: (a: T, b: T) => boolean;
+  textFieldProps?: Partial<TextFieldProps>;
+}
+
+/** A drop-down (MUI select) with a validator on its form. */
+export function DropdownFormField<T>(props: DropdownFormFieldProps<T>) {
+  const { items, value, enabled = true } = props;
+  const field = useFormField<T | null | undefined>(
+    {
+      value: () => props.value,
+      validator: props.validator,
+      onSaved: props.onSaved,
+      errorText: props.errorText,
+      autovalidate: props.autovalidate,
+    },
+    props.formKey,
+  );
+  const same = props.equals ?? Object.is;
+  const index = value === null || value === undefined ? -1 : items.findIndex((i) => same(i.value, value));
+  const errorText = field.errorText;
+  const extra = props.textFieldProps ?? {};
+  const extraSlots = (extra.slotProps ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  return (
+    <TextField
+      select
+      fullWidth
+      {...extra}
+      label={props.label}
+      value={index < 0 ? '' : String(index)}
+      disabled={!enabled}
+      error={errorText !== null}
+      helperText={errorText ?? extra.helperText}
+      slotProps={{
+        ...extraSlots,
+        select: {
+          displayEmpty: props.hint !== undefined,
+          renderValue: (v: unknown) => (v === '' ? props.hint : items[Number(v)]?.child),
+          ...extraSlots.select,
+        },
+        inputLabel: { shrink: props.hint !== undefined || index >= 0 ? true : undefined, ...extraSlots.inputLabel },
+      }}
+    >
+      {items.map((item, i) => (
+        // Picks go through the item's click so that choosing the shown item runs the handler too.
+        <MenuItem key={i} value={String(i)} onClick={() => props.onChanged?.(item.value)}>
+          {item.child}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

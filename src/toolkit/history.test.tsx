@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { ToolkitRoot, type ToolkitServices } from './root';
+import { useWillPop } from './page_scope';
+import { byText, click, fakePlatform, mount, settle, type Mounted } from './dom_test_kit';
+
+function Page({ name, keep }: { name: string; keep?: () => boolean }) {
+  useWillPop(keep ? () => !keep() : null);
+  return <h1>{name}</h1>;
+}
+
+let app: Mounted | null = null;
+let services: ToolkitServices;
+let device: ReturnType<typeof fakePlatform>;
+afterEach(async () => {
+  await app?.unmount();
+  app = null;
+});
+
+async function start() {
+  device = fakePlatform();
+  app = await mount(
+    <ToolkitRoot
+      initialPage={Page}
+      initialProps={{ name: 'home' }}
+      platform={device.platform}
+      transitionMs={0}
+      onReady={(s) => (services = s)}
+    />,
+  );
+}
+
+const topName = () => (services.navigator.top?.props as { name: string }).name;
+const browserBack = () => settle(() => window.history.back(), 20);
+
+describe('browser back button', () => {
+  it('each push adds a history entry, and back pops one page', async () => {
+    await start();
+    const before = window.history.length;
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    await settle(() => void services.navigator.push(Page, { name: 'b' }));
+    expect(window.history.length).toBe(before + 2);
+
+    await browserBack();
+    expect(topName()).toBe('a');
+    await browserBack();
+    expect(topName()).toBe('home');
+  });
+
+  it('goes through the will-pop hook, and restores the entry when it refuses', async () => {
+    await start();
+    let dirty = true;
+    await settle(() => void services.navigator.push(Page, { name: 'form', keep: () => dirty }));
+    await browserBack();
+    expect(topName()).toBe('form');
+    // The consumed entry is back: the next press is asked again.
+    dirty = false;
+    await browserBack();
+    expect(topName()).toBe('home');
+  });
+
+  it('after push-and-clear, stale entries are absorbed: back on the only page does nothing', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    await settle(() => void services.navigator.push(Page, { name: 'b' }));
+    await settle(() => services.navigator.pushAndRemoveUntil(Page, { name: 'fresh home' }));
+    for (let i = 0; i < 4; i++) await browserBack();
+    expect(services.navigator.length).toBe(1);
+    expect(topName()).toBe('fresh home');
+    expect(byText('fresh home')).not.toBeNull();
+  });
+
+  it('a programmatic pop leaves no back press without effect', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    await settle(() => void services.navigator.push(Page, { name: 'b' }));
+    await settle(() => services.navigator.pop());
+    await browserBack();
+    expect(topName()).toBe('home');
+  });
+
+  it('back while a dialog is open closes the dialog and keeps the page', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    let answer: unknown = 'pending';
+    await settle(() => {
+      void services.feedback.showAlert({ title: 'Exit', actions: [{ label: 'Tidak', value: false }] }).then((v) => (answer = v));
+    });
+    expect(byText('Exit')).not.toBeNull();
+    await browserBack();
+    expect(answer).toBeUndefined();
+    expect(topName()).toBe('a');
+    await browserBack();
+    expect(topName()).toBe('home');
+  });
+});
+
+describe('device back button', () => {
+  it('pops through the hooks, and closes the app from the only page', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    await settle(() => device.pressDeviceBack());
+    expect(topName()).toBe('home');
+    expect(device.app.closed).toBe(0);
+    await settle(() => device.pressDeviceBack());
+    expect(device.app.closed).toBe(1);
+  });
+
+  it('a dialog that insists on an answer keeps it', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'a' }));
+    await settle(() => {
+      void services.feedback.showAlert({ title: 'Sure?', barrierDismissible: false, actions: [{ label: 'Ya', value: 1 }] });
+    });
+    await settle(() => device.pressDeviceBack());
+    expect(byText('Sure?')).not.toBeNull();
+    expect(topName()).toBe('a');
+    await click(byText('Ya'));
+  });
+});

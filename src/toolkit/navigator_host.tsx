@@ -1,0 +1,146 @@
+import { createElement, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Slide from '@mui/material/Slide';
+import type { PageEntry, PageStack } from './navigator';
+import { PageScope, type PageScopeValue } from './page_scope';
+
+interface Track {
+  pages: readonly PageEntry[];
+  leaving: Layer[];
+  entering: ReadonlySet<string>;
+}
+
+function nextTrack(t: Track, pages: readonly PageEntry[]): Track {
+  const now = new Set(pages.map((p) => p.key));
+  const wasThere = new Set(t.pages.map((p) => p.key));
+  const oldTop = t.pages[t.pages.length - 1];
+  const newTop = pages[pages.length - 1];
+  const added = pages.filter((p) => !wasThere.has(p.key)).map((p) => p.key);
+  const entering = new Set([...[...t.entering].filter((k) => now.has(k)), ...added]);
+  let leaving = t.leaving;
+  if (oldTop && !now.has(oldTop.key)) {
+    // Popped: it slides out over the page below. Replaced or cleared: it lies under the newcomer.
+    const mode = newTop && wasThere.has(newTop.key) ? 'out' : 'under';
+    leaving = [...leaving.filter((x) => x.entry.key !== oldTop.key), { entry: oldTop, leaving: mode }];
+  }
+  return { pages, leaving, entering };
+}
+
+interface Layer {
+  entry: PageEntry;
+  /** Sliding out (a pop) or lying under a page that slides in over it (replace, clear). */
+  leaving?: 'out' | 'under';
+}
+
+/**
+ * Renders the page stack: one layer per page, all mounted (pages under the top are hidden but
+ * keep their state); a pushed page slides in from the right and a popped one slides out.
+ */
+export function NavigatorHost({ stack, transitionMs = 300 }: { stack: PageStack; transitionMs?: number }) {
+  const subscribe = useMemo(() => stack.subscribe.bind(stack), [stack]);
+  const pages = useSyncExternalStore(subscribe, () => stack.pages, () => stack.pages);
+  const [track, setTrack] = useState<Track>(() => ({ pages, leaving: [], entering: new Set() }));
+  const initialKeys = useRef(new Set(pages.map((p) => p.key)));
+
+  // Worked out during render, not in an effect: a popped page must stay in the tree without a
+  // single render in between, or it would unmount and come back as a new page.
+  let current = track;
+  if (track.pages !== pages) {
+    current = nextTrack(track, pages);
+    setTrack(current);
+  }
+  const { leaving, entering } = current;
+
+  const finishEnter = (key: string) =>
+    setTrack((t) => {
+      const entering = new Set(t.entering);
+      entering.delete(key);
+      return { ...t, entering, leaving: t.leaving.filter((x) => x.leaving !== 'under') };
+    });
+  const finishLeave = (key: string) => setTrack((t) => ({ ...t, leaving: t.leaving.filter((x) => x.entry.key !== key) }));
+
+  const layers: Layer[] = pages.map((entry) => ({ entry }));
+  const under = leaving.filter((l) => l.leaving === 'under');
+  if (under.length && layers.length) layers.splice(layers.length - 1, 0, ...under);
+  layers.push(...leaving.filter((l) => l.leaving === 'out'));
+
+  const topIndex = layers.length - 1 - layers.filter((l) => l.leaving === 'out').length;
+  // From the top down, a layer is seen while every layer over it is still moving.
+  const visible = new Set<number>();
+  for (let i = layers.length - 1; i >= 0; i--) {
+    visible.add(i);
+    const l = layers[i];
+    if (!(l.leaving === 'out' || entering.has(l.entry.key))) break;
+  }
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {layers.map((layer, i) => {
+        return (
+          <PageLayer
+            key={layer.entry.key}
+            stack={stack}
+            entry={layer.entry}
+            isIn={layer.leaving !== 'out'}
+            appear={!initialKeys.current.has(layer.entry.key)}
+            visible={visible.has(i)}
+            interactive={i === topIndex && !layer.leaving}
+            transitionMs={transitionMs}
+            onEntered={() => finishEnter(layer.entry.key)}
+            onExited={() => finishLeave(layer.entry.key)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function PageLayer(props: {
+  stack: PageStack;
+  entry: PageEntry;
+  isIn: boolean;
+  appear: boolean;
+  visible: boolean;
+  interactive: boolean;
+  transitionMs: number;
+  onEntered: () => void;
+  onExited: () => void;
+}) {
+  const { stack, entry } = props;
+  const scope = useMemo<PageScopeValue>(
+    () => ({
+      key: entry.key,
+      attachState: (state) => stack.addWillPop(entry.key, () => state.askWillPop()),
+      addWillPop: (hook) => stack.addWillPop(entry.key, hook),
+    }),
+    [stack, entry.key],
+  );
+  // The page element is made once per entry, so re-rendering the host never re-creates it.
+  const page = useMemo(() => createElement(entry.page, entry.props), [entry]);
+  return (
+    <Slide
+      in={props.isIn}
+      appear={props.appear}
+      direction="left"
+      timeout={props.transitionMs}
+      onEntered={props.onEntered}
+      onExited={props.onExited}
+    >
+      <div
+        data-page-key={entry.key}
+        aria-hidden={props.visible && props.interactive ? undefined : true}
+        inert={!props.interactive}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'auto',
+          background: '#fff',
+          visibility: props.visible ? 'visible' : 'hidden',
+        }}
+      >
+        <PageScope.Provider value={scope}>{page}</PageScope.Provider>
+      </div>
+    </Slide>
+  );
+}
