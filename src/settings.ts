@@ -68,6 +68,9 @@ export function settingsFromEnv(env: Env, origin?: string): Settings {
 let current: Settings | null = null;
 
 function browserOrigin(): string | undefined {
+  // Inside the native shell the page origin is the shell's own local server, never the gateway.
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (cap?.isNativePlatform?.()) return undefined;
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (!loc?.origin || !/^https?:$/.test(loc.protocol ?? '')) return undefined;
   return loc.origin;
