@@ -1,22 +1,271 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, useEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { yellow as yellowSwatch } from '@mui/material/colors';
+import { DbHelper } from './db_helper/database_helper';
+import { lazyPage } from './lazy_page';
+import { log } from './log';
+import { createPlatform } from './platform/select';
+import type { LocationService, Platform } from './platform/types';
+import { SettingsError, settings } from './settings';
 import { myPrimaryColor } from './theme';
+import { systemClock, type Clock } from './toolkit/clock';
+import type { Locale, ToolkitLocalization } from './toolkit/localization';
+import { PageState } from './toolkit/page_state';
+import { ToolkitRoot } from './toolkit/root';
+import type { PageDeps } from './toolkit/types';
+import { usePageState } from './toolkit/use_page_state';
+import { CustomLocalizationDelegate } from './views/search_delegate_dealer_cabang';
 
 export { myPrimaryColor };
 
-function MyHomePage() {
+export const APP_TITLE = 'Orvanta Finance';
+export const EXPORT_FOLDER = '/sdcard/Orvanta PDF';
+export const SPLASH_MS = 2000;
+export const LOGO = '/img/logo_orvanta.png';
+
+/** The sign-in page loads in the background while the splash shows. */
+export const LoginPage = lazyPage(
+  'LoginPage',
+  () => import('./login').then((m) => m.LoginPage),
+  '#000',
+);
+
+/** Timing marks read by the start-up benchmark. */
+export function markTiming(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // marks are diagnostics only
+  }
+}
+
+// ---- root ----------------------------------------------------------------------------------------
+
+const FONT_FACES = [
+  ['NunitoSans', 'NunitoSans-Regular.ttf', 'normal'],
+  ['NunitoSans', 'NunitoSans-Italic.ttf', 'italic'],
+  ['NunitoSansSemiBold', 'NunitoSans-SemiBold.ttf', 'normal'],
+  ['NunitoSansBold', 'NunitoSans-Bold.ttf', 'normal'],
+] as const;
+
+const fontFaceCss = FONT_FACES.map(
+  ([family, file, style]) =>
+    `@font-face{font-family:"${family}";src:url("/fonts/${file}") format("truetype");font-style:${style};font-weight:400;font-display:swap;}`,
+).join('\n');
+
+export function buildTheme(): Theme {
+  return createTheme({
+    palette: { primary: yellowSwatch },
+    typography: { fontFamily: '"NunitoSans", "Roboto", "Helvetica", "Arial", sans-serif' },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: `${fontFaceCss}\nhtml,body,#root{height:100%;}body{overscroll-behavior:none;}`,
+      },
+    },
+  });
+}
+
+export const supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
+export const localizationsDelegates = [new CustomLocalizationDelegate()] as const;
+
+/** The label set for the app's one locale, from the first delegate that supports it. */
+export function resolveLocalization(locale: Locale = supportedLocales[0]): ToolkitLocalization {
+  const delegate = localizationsDelegates.find((d) => d.isSupported(locale)) ?? localizationsDelegates[0];
+  return delegate.load(locale) as ToolkitLocalization;
+}
+
+export interface MyAppProps {
+  platform: Platform;
+  clock?: Clock;
+}
+
+/** The application frame: title, theme, labels and the first page. */
+export function MyApp({ platform, clock = systemClock }: MyAppProps) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <ToolkitRoot
+        initialPage={MyHomePage}
+        platform={platform}
+        clock={clock}
+        localization={resolveLocalization()}
+      />
+    </ThemeProvider>
+  );
+}
+
+const appTheme = buildTheme();
+
+// ---- splash --------------------------------------------------------------------------------------
+
+type Answer<T> = { ok: true; value: T } | { ok: false };
+
+/** One platform call of the permission sequence; a call that throws counts as an answer not given. */
+async function ask<T>(what: string, call: () => Promise<T>): Promise<Answer<T>> {
+  try {
+    return { ok: true, value: await call() };
+  } catch (e) {
+    log(`${what} failed:`, e);
+    return { ok: false };
+  }
+}
+
+/**
+ * The splash walks through the location and storage permissions, starts the database
+ * preparation, and two seconds after the storage step hands over to the sign-in page.
+ */
+export class _MyHomePageState extends PageState {
+  private readonly _location: LocationService;
+  private readonly _dbHelper: DbHelper;
+  private _timer: unknown = null;
+
+  constructor(deps: PageDeps) {
+    super(deps);
+    this._location = deps.platform.location;
+    this._dbHelper = new DbHelper(deps.platform);
+  }
+
+  override initState(): void {
+    void this.checkPermissionLocation();
+    void this.initDatabase();
+    // Fetch the sign-in page's code while the user answers the permission dialogs.
+    LoginPage.preload().catch((e: unknown) => log('sign-in page preload failed:', e));
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) this.clock.clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  async initDatabase(): Promise<void> {
+    // Nobody waits for it; database operations issued meanwhile queue behind it.
+    this._dbHelper.initDatabase().catch((e: unknown) => log('database preparation failed:', e));
+  }
+
+  async checkPermissionLocation(): Promise<void> {
+    const { permissions, app } = this.platform;
+    await ask('location settings', () =>
+      this._location.changeSettings({ accuracy: 'high', intervalMs: 1000, distanceFilter: 0 }),
+    );
+    const enabled = await ask('location service check', () => this._location.serviceEnabled());
+    if (enabled.ok && !enabled.value) {
+      const switchedOn = await ask('location service request', () => this._location.requestService());
+      // Only a clear "left off" ends the app; a request that failed gave no answer.
+      if (switchedOn.ok && !switchedOn.value) {
+        app.close();
+        return;
+      }
+    }
+    const status = await ask('location permission check', () => permissions.status('location'));
+    if (status.ok && status.value === 'denied') {
+      await ask('location permission request', () => permissions.request('location'));
+    }
+    void this.checkPermissionStorage();
+  }
+
+  async checkPermissionStorage(): Promise<void> {
+    const { permissions, app, files } = this.platform;
+    const status = await ask('storage permission check', () => permissions.status('storage'));
+    if (status.ok && status.value === 'denied') {
+      await ask('storage permission request', () => permissions.request('storage'));
+      if (app.operatingSystem === 'android') {
+        await ask('export folder', async () => {
+          if (!(await files.exists(EXPORT_FOLDER))) await files.createDirectory(EXPORT_FOLDER);
+        });
+      }
+    }
+    this._startTimer();
+  }
+
+  private _startTimer(): void {
+    if (!this.mounted || this._timer !== null) return;
+    this._timer = this.clock.setTimeout(() => {
+      this._timer = null;
+      if (!this.mounted) return;
+      markTiming('splash-timer');
+      this.navigator.pushReplacement(LoginPage, {});
+    }, SPLASH_MS);
+  }
+}
+
+export function MyHomePage() {
+  usePageState((deps) => new _MyHomePageState(deps));
   return (
     <div
       data-testid="splash"
-      style={{ background: myPrimaryColor, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        minHeight: '100%',
+        background: myPrimaryColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <img src="/img/logo_orvanta.png" alt="Orvanta Finance" style={{ width: '60%', maxWidth: 280 }} />
+      <img
+        src={LOGO}
+        alt={APP_TITLE}
+        style={{ width: '62%', maxWidth: 300, height: 'auto' }}
+        // The frame with the logo is painted by the time a task queued from its rAF runs.
+        onLoad={() => requestAnimationFrame(() => setTimeout(() => markTiming('splash-painted'), 0))}
+      />
     </div>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyHomePage />
-  </StrictMode>,
-);
+// ---- entry ---------------------------------------------------------------------------------------
+
+/** Shown instead of a blank page when the installation's settings are unusable. */
+function SettingsProblem({ message }: { message: string }): ReactNode {
+  return (
+    <div
+      role="alert"
+      style={{
+        minHeight: '100%',
+        padding: '48px 24px',
+        background: '#fff',
+        fontFamily: 'NunitoSans, sans-serif',
+        color: '#222',
+      }}
+    >
+      <h1 style={{ fontSize: 20, margin: '0 0 12px' }}>Aplikasi belum dapat dijalankan</h1>
+      <p style={{ margin: '0 0 12px' }}>Pengaturan instalasi tidak lengkap atau salah:</p>
+      <p style={{ margin: '0 0 12px', fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
+      <p style={{ margin: 0 }}>Hubungi administrator aplikasi.</p>
+    </div>
+  );
+}
+
+let root: Root | null = null;
+
+/** Starts the application in the page's #root element. */
+export function main(container: HTMLElement | null = document.getElementById('root')): void {
+  if (!container) throw new Error('No #root element to start the app in');
+  root = createRoot(container);
+  try {
+    settings();
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    log(e.message);
+    root.render(<SettingsProblem message={e.message} />);
+    return;
+  }
+  const platform = createPlatform({ stop: () => root?.unmount() });
+  if (import.meta.env.MODE === 'e2e') void import('./testing_hooks').then((m) => m.installTestHooks(platform));
+  root.render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+}
+
+// Tests import this module for its parts; only the page that has a #root starts the app.
+if (typeof document !== 'undefined' && document.getElementById('root')) main();
+
+// End-to-end builds only: drives the web text recognition and image picker directly.
+if (import.meta.env.MODE === 'e2e') void import('./views/get_data_profile_by_ocr/e2e_hook').then((m) => m.installOcrTestHook());

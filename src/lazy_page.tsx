@@ -1,0 +1,96 @@
+import { Component, createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { log } from './log';
+
+/** A page whose code loads on first use; `preload` starts the load early (it is shared). */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  displayName: string;
+  preload(): Promise<ComponentType<P>>;
+}
+
+/**
+ * Pages after the splash live in chunks of their own so the first screen paints quickly. The
+ * page stack renders pages without a suspense boundary, so each lazy page brings its own.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  background = '#fff',
+): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    // A failed chunk fetch (a dropped connection) must not stick: the next try fetches again.
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  let Inner = lazy(() => preload().then((c) => ({ default: c })));
+  const retry = () => {
+    Inner = lazy(() => preload().then((c) => ({ default: c })));
+  };
+  const fallback = <div style={{ flex: 1, background }} />;
+  const Page = ((props: P) => (
+    <LoadBoundary name={name} onRetry={retry}>
+      <Suspense fallback={fallback}>{createElement(Inner as ComponentType<P>, props)}</Suspense>
+    </LoadBoundary>
+  )) as LazyPage<P>;
+  Page.displayName = name;
+  Page.preload = preload;
+  return Page;
+}
+
+interface BoundaryProps {
+  name: string;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Shows a way out instead of a blank screen when a page's code cannot be fetched. */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`page ${this.props.name} failed to load:`, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return createElement(
+      'div',
+      {
+        role: 'alert',
+        style: {
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+          fontFamily: 'NunitoSans, sans-serif',
+          background: '#fff',
+        },
+      },
+      createElement('p', { style: { margin: 0 } }, 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.'),
+      createElement(
+        'button',
+        {
+          type: 'button',
+          style: { padding: '10px 24px', border: 0, borderRadius: 8, background: '#FEDE00', font: 'inherit' },
+          onClick: () => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          },
+        },
+        'Coba lagi',
+      ),
+    );
+  }
+}

@@ -1,0 +1,247 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import type { TextFieldProps } from '@mui/material/TextField';
+import { yellow as yellowSwatch } from '@mui/material/colors';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useScreen, type Screen } from './custom/responsive_screen';
+import { UpperClipper } from './custom/upper_clipper';
+import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_NOT_MATCH } from './login_state';
+import { myPrimaryColor } from './theme';
+import { Form, TextFormField } from './toolkit/form_fields';
+import { useNavigator } from './toolkit/services';
+import { usePageState } from './toolkit/use_page_state';
+import { DialogTermAndCondition } from './views/dialog_term_and_condition';
+
+export { _LoginPageState };
+
+const LOGO = '/img/logo_orvanta.png';
+const TRELIX = '/img/trelix.webp';
+
+// What a browser can do to keep typed sign-in data out of suggestions and corrections.
+const noSuggestions = { autoComplete: 'off', autoCorrect: 'off', spellCheck: false, autoCapitalize: 'none' };
+
+function outlinedOnBlack(): Partial<TextFieldProps> {
+  return {
+    variant: 'outlined',
+    sx: {
+      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#fff', fontFamily: 'NunitoSans' },
+      '& .MuiInputLabel-root.Mui-error': { color: '#f44336' },
+      '& .MuiOutlinedInput-root': {
+        color: '#fff',
+        fontFamily: 'NunitoSans',
+        borderRadius: '8px',
+        '& fieldset': { borderColor: '#fff', borderRadius: '8px' },
+        '&:hover fieldset': { borderColor: '#fff' },
+        '&.Mui-focused fieldset': { borderColor: '#fff', borderWidth: 2 },
+        '&.Mui-error fieldset': { borderColor: '#f44336' },
+      },
+      '& .MuiFormHelperText-root': { fontFamily: 'NunitoSans' },
+    },
+  };
+}
+
+/** The yellow header cut diagonally, with the logo over it. */
+function _upperPart(screen: Screen) {
+  return (
+    <div style={{ position: 'relative', height: screen.hp(35), flexShrink: 0 }}>
+      <div
+        data-testid="login-header"
+        style={{ position: 'absolute', inset: 0, background: myPrimaryColor, clipPath: UpperClipper.cssClipPath() }}
+      />
+      <img
+        src={LOGO}
+        alt="Orvanta Finance"
+        width={150}
+        height={150}
+        style={{ position: 'absolute', left: screen.wp(8), top: screen.hp(4), objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+/** The sign-in page. */
+export function LoginPage() {
+  const state = usePageState((deps) => new _LoginPageState(deps));
+  const navigator = useNavigator();
+  const screen = useScreen();
+  useEffect(() => {
+    // Read by the start-up benchmark: the sign-in page has been drawn and takes input.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => globalThis.performance?.mark?.('login-interactive'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
+
+  const field = outlinedOnBlack();
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: '100%',
+        overflowY: 'auto',
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {_upperPart(screen)}
+      <div style={{ display: 'flex', margin: `0 ${screen.wp(5)}px` }}>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <img src={TRELIX} alt="" width={475} height={75} style={{ width: '100%', maxWidth: 475, height: 'auto' }} />
+        </div>
+      </div>
+      <div style={{ height: screen.hp(1) }} />
+      <div style={{ margin: `0 ${screen.wp(8)}px` }}>
+        <Form formKey={state._formKey} autovalidate={state._autovalidate}>
+          <TextFormField
+            controller={state._emailController}
+            label="Email"
+            keyboardType="email"
+            validator={state._validateEmail}
+            onSaved={() => {}}
+            textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
+          />
+          <div style={{ height: 16 }} />
+          <TextFormField
+            controller={state._passwordController}
+            label="Password"
+            keyboardType="email"
+            obscureText={state._obscurePass}
+            validator={state._validatePassword}
+            onSaved={() => {}}
+            suffix={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={state._obscurePass ? 'Show password' : 'Hide password'}
+                  onClick={() => state._showHidePass()}
+                  edge="end"
+                  sx={{ color: '#fff' }}
+                >
+                  {state._obscurePass ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            }
+            textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
+          />
+          <div style={{ height: 16 }} />
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <Button
+              aria-label="Refresh random text"
+              onClick={() => state._setRandomText()}
+              variant="contained"
+              disableElevation
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                height: 56,
+                p: 0,
+                borderRadius: '8px 0 0 8px',
+                background: myPrimaryColor,
+                color: '#000',
+              }}
+            >
+              <RefreshIcon />
+            </Button>
+            <div
+              data-testid="random-text"
+              aria-label="Random text"
+              role="textbox"
+              aria-readonly="true"
+              style={{
+                flex: 4,
+                minWidth: 0,
+                height: 56,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#616161',
+                borderRadius: '0 8px 8px 0',
+                color: '#fff',
+                fontStyle: 'italic',
+                fontFamily: 'NunitoSans',
+                fontSize: 21,
+                letterSpacing: 6,
+                wordSpacing: 32,
+                userSelect: 'none',
+              }}
+            >
+              {state._randomTextController.text}
+            </div>
+            <div style={{ width: 8 }} />
+            <div style={{ flex: 4, minWidth: 0 }}>
+              <TextFormField
+                controller={state._inputRandomTextController}
+                label="Input random text"
+                validator={state._validateInputRandomText}
+                errorText={state._isRandomTextMismatch ? RANDOM_TEXT_NOT_MATCH : null}
+                onSaved={() => {}}
+                textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
+              />
+            </div>
+          </div>
+          <div style={{ height: 24 }} />
+          {state._loading ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+              <CircularProgress thickness={4} aria-label="Loading" sx={{ color: myPrimaryColor }} />
+            </div>
+          ) : (
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              onClick={() => void state._check()}
+              sx={{
+                background: myPrimaryColor,
+                color: '#000',
+                fontFamily: 'NunitoSansBold',
+                fontSize: 16,
+                textTransform: 'none',
+                borderRadius: '8px',
+                py: '16px',
+                '&:hover': { background: '#E5C800' },
+              }}
+            >
+              Login
+            </Button>
+          )}
+        </Form>
+      </div>
+      <div style={{ height: screen.hp(3) }} />
+      <div style={{ textAlign: 'center' }}>
+        <Link
+          component="button"
+          type="button"
+          underline="always"
+          onClick={() => void navigator.push(DialogTermAndCondition, {})}
+          sx={{ color: '#fff', fontFamily: 'NunitoSansSemiBold', fontSize: 14, textDecorationColor: '#fff' }}
+        >
+          Terms and Conditions
+        </Link>
+      </div>
+      <div style={{ height: 15 }} />
+      <div
+        style={{
+          textAlign: 'right',
+          whiteSpace: 'pre',
+          color: yellowSwatch[500],
+          fontSize: 11,
+          fontFamily: 'NunitoSans',
+          paddingBottom: 8,
+        }}
+      >
+        {VERSION_TEXT}
+      </div>
+    </div>
+  );
+}

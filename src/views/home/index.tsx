@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useScreen } from '../../custom/responsive_screen';
+import { myPrimaryColor, yellow } from '../../theme';
+import { usePageState } from '../../toolkit/use_page_state';
+import { _HomePageState, LOGOUT, type HomePageProps } from './state';
+
+export { _HomePageState, yellow, type HomePageProps };
+
+const LOGO = '/img/logo_orvanta.png';
+
+interface MenuCard {
+  image: string;
+  text: string;
+  open: (state: _HomePageState) => void;
+}
+
+const CARDS: readonly MenuCard[] = [
+  { image: '/img/submit_order.webp', text: 'Submit Order', open: (s) => s._openSubmitOrder() },
+  { image: '/img/tracking_order.webp', text: 'Tracking Order', open: (s) => s._openTrackingOrder() },
+  { image: '/img/draft.webp', text: 'Draft', open: (s) => s._openDraft() },
+];
+
+/** The dealer's main menu after sign-in. */
+export function HomePage(props: HomePageProps) {
+  const state = usePageState((deps) => new _HomePageState(deps, props), props);
+  const screen = useScreen();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  return (
+    <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}>
+      <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
+          {/* Half its natural size, shrunk further to the bar's height as a title image is. */}
+          <img src={LOGO} alt="Orvanta Finance" style={{ width: 300, maxHeight: 56, height: 'auto', objectFit: 'contain' }} />
+          <IconButton
+            aria-label="Menu"
+            aria-haspopup="menu"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            sx={{ position: 'absolute', right: screen.wp(2), color: '#000' }}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            void state._logout();
+          }}
+        >
+          {LOGOUT}
+        </MenuItem>
+      </Menu>
+      <div style={{ position: 'relative', flex: 1 }}>
+        <img
+          src="/img/watermark.webp"
+          alt=""
+          width={225}
+          height={150}
+          style={{ position: 'absolute', right: screen.wp(4), bottom: 0, pointerEvents: 'none' }}
+        />
+        <nav
+          aria-label="Menu utama"
+          style={{ position: 'relative', padding: '16px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}
+        >
+          {CARDS.map((card) => (
+            <Card key={card.text} elevation={5} sx={{ borderRadius: '8px' }}>
+              <CardActionArea onClick={() => card.open(state)} sx={{ display: 'flex', alignItems: 'center' }}>
+                <div style={{ flex: 1, display: 'flex', padding: '8px 0' }}>
+                  <img
+                    src={card.image}
+                    alt=""
+                    width={117}
+                    height={97}
+                    style={{ borderRadius: '8px 0 0 8px', objectFit: 'cover' }}
+                  />
+                </div>
+                <div style={{ flex: 1, fontFamily: 'NunitoSansSemiBold', fontSize: 24, color: '#000' }}>{card.text}</div>
+              </CardActionArea>
+            </Card>
+          ))}
+        </nav>
+      </div>
+    </div>
+  );
+}

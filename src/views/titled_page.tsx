@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import { myPrimaryColor } from '../theme';
+import { BackButton } from '../toolkit/back_button';
+import { useLocalization } from '../toolkit/localization';
+import { useNavigator } from '../toolkit/services';
+
+/** A page frame: the yellow top bar with a back (or close) control and a title over the body. */
+export function TitledPage({
+  title,
+  leading = 'back',
+  children,
+}: {
+  title: string;
+  leading?: 'back' | 'close';
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+      <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+        <Toolbar>
+          {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
+          <Typography component="h1" sx={{ ml: 2, fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</main>
+    </div>
+  );
+}
+
+function CloseControl() {
+  const l10n = useLocalization();
+  const navigator = useNavigator();
+  return (
+    <IconButton edge="start" aria-label={l10n.closeButtonTooltip} onClick={() => navigator.pop()} sx={{ color: '#000' }}>
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+/** The body of a page whose content comes in a later release. */
+export function ComingSoon({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 32,
+        textAlign: 'center',
+        color: '#666',
+        fontFamily: 'NunitoSans',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
