@@ -1,3 +1,5 @@
+import type { SharedConnection } from './sql/shared';
+
 /**
  * What the app needs of the device. Each facility has a web implementation (the default, and what
  * the browser tests run), an Android one behind Capacitor, and a double for Node tests. Only
@@ -107,6 +109,8 @@ export interface TextRecognizer {
 export interface TextRecognition {
   /** A recogniser for one use; its owner closes it on every outcome. */
   create(): Promise<TextRecognizer>;
+  /** Loads the recogniser's code ahead of the first `create`, when a page that reads text opens. */
+  prepare?(): Promise<void>;
 }
 
 export interface GeocodedAddress {
@@ -148,16 +152,22 @@ export interface SqlConnection {
 }
 
 export interface SqlDriver {
-  /** Where database files live (the app's databases directory). */
+  /** The app's databases directory. */
   databasesPath(): Promise<string>;
-  exists(name: string): Promise<boolean>;
-  delete(name: string): Promise<void>;
-  /** Makes `name` hold exactly `bytes`; a partial copy never appears under the name. */
-  importDatabase(name: string, bytes: Uint8Array): Promise<void>;
-  /** Opens an existing file only; fails clearly when it is missing. */
-  open(name: string, options?: { version?: number }): Promise<SqlConnection>;
+  /** Creates a directory with any missing parents; nothing happens when it exists. */
+  createDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Removes the file (and its journal) when there is one. */
+  delete(path: string): Promise<void>;
+  /** Makes `path` hold exactly `bytes`, flushed; a partial copy never appears under the name. */
+  importDatabase(path: string, bytes: Uint8Array): Promise<void>;
+  /** Opens an existing file only (never creates one); fails clearly when it is missing. */
+  open(path: string): Promise<SqlConnection>;
+  /** The app's one connection on this driver and the gate of the preparation. */
+  readonly shared: SharedConnection;
 }
 
+/** Protects the access token at rest under a key that the platform's key store holds. */
 export interface TokenCipher {
   encrypt(clear: string): Promise<string>;
   /** Throws when the value cannot be decrypted (key lost, foreign device). */

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { HookDraftRow } from '../src/testing_hooks';
+
+const TOKEN = 'e2e-0f6c2b8a-77d1-4c1e-9a0b-5d3e2f1a9c44';
+
+async function openApp(page: Page, foreign: string[] = []): Promise<void> {
+  const own = new URL(test.info().project.use.baseURL!).origin;
+  await page.context().route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(own) || url.startsWith('blob:') || url.startsWith('data:')) return route.continue();
+    foreign.push(url);
+    return route.abort();
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvantaDb !== undefined);
+}
+
+const draft: HookDraftRow = {
+  DlcCode: 'DLC-E2E',
+  KTP_No: '3174091203900001',
+  LastName: "Siti Nur'aini",
+  IsSameLifeAddress: true,
+  OTR: { $real: 25_000_000 },
+  Tahun_Kendaraan: 2024,
+  Merk_Kendaraan_iD: 'HND',
+  DlcName: 'not a column',
+};
+
+test.describe('local database in Chromium', () => {
+  test('keeps a protected token and a draft across a reload', async ({ page }) => {
+    const foreign: string[] = [];
+    await openApp(page, foreign);
+    await page.evaluate(
+      async ([token, row]) => {
+        const db = window.__orvantaDb!;
+        await db.initDatabase();
+        await db.insertToken(token);
+        await db.insertIntoDraft(row);
+      },
+      [TOKEN, draft] as const,
+    );
+
+    await page.reload();
+    await page.waitForFunction(() => window.__orvantaDb !== undefined);
+    const back = await page.evaluate(async () => {
+      const db = window.__orvantaDb!;
+      await db.initDatabase();
+      return {
+        tokens: await db.getToken(),
+        stored: await db.storedTokens(),
+        drafts: await db.getDraftWhereDLC('DLC-E2E'),
+        occupations: (await db.occupationCodes()).length,
+      };
+    });
+
+    expect(back.tokens).toEqual([{ id: 1, token: TOKEN }]);
+    expect(back.stored).toHaveLength(1);
+    expect(back.stored[0]).not.toContain(TOKEN);
+    expect(back.drafts).toHaveLength(1);
+    expect(back.drafts[0]).toMatchObject({
+      id: 1,
+      LastName: "Siti Nur'aini",
+      IsSameLifeAddress: 'true',
+      OTR: '25000000.0',
+      Tahun_Kendaraan: '2024',
+      BPKB_Name: 'null',
+    });
+    expect(back.drafts[0]).not.toHaveProperty('DlcName');
+    expect(back.occupations).toBeGreaterThan(50);
+    expect(foreign).toEqual([]);
+  });
+
+  test('a second tab is told that the database is in use', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__orvantaDb!.initDatabase());
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.waitForFunction(() => window.__orvantaDb !== undefined);
+    const message = await second.evaluate(() =>
+      window.__orvantaDb!.getToken().then(
+        () => 'opened',
+        (e: Error) => e.message,
+      ),
+    );
+    expect(message).toContain('dipakai di tab lain');
+
+    // The first tab keeps working, with its data intact.
+    expect(await page.evaluate(() => window.__orvantaDb!.occupationCodes().then((c) => c.length))).toBeGreaterThan(50);
+  });
+});

@@ -1,0 +1,208 @@
+import { log } from '../log';
+import { PekerJaanModel } from '../model/pekerjaan_model';
+import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
+import { DRAFT_COLUMNS, draftText, draftValues, type DraftRecord, type DraftRow } from './draft';
+import { protectToken, revealToken } from './token_protection';
+
+export const DATABASE_NAME = 'kecamatan_android.db';
+export const SEED_RESOURCE = 'assets/kecamatan.db';
+export const FIRST_INSTALL_KEY = 'firstInstall';
+const SCHEMA_VERSION = 1;
+
+/** What the database access needs of the platform. */
+export type DbPlatform = Pick<Platform, 'sql' | 'preferences' | 'resources' | 'tokenCipher'>;
+
+export interface DateTimeByNbm {
+  nik: string;
+  nama: string;
+  tanggal: string;
+  jam: string;
+}
+
+export interface TokenRow {
+  id: number;
+  token: string;
+}
+
+const quoted = DRAFT_COLUMNS.map((c) => `"${c}"`);
+const INSERT_DRAFT = `insert into t_save_draft (${quoted.join(', ')}) values (${quoted.map(() => '?').join(', ')})`;
+const UPDATE_DRAFT = `update t_save_draft set ${quoted.map((c) => `${c} = ?`).join(', ')} where id = ?`;
+
+/** The database file: the platform's databases directory joined with the file name. */
+export async function databaseFilePath(sql: DbPlatform['sql']): Promise<string> {
+  return `${(await sql.databasesPath()).replace(/\/+$/, '')}/${DATABASE_NAME}`;
+}
+
+function text(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function userVersion(connection: SqlConnection): Promise<number> {
+  const [row] = await connection.query('pragma user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+/**
+ * The app's only access to its local database. Holds nothing between calls: the one connection
+ * and the preparation gate belong to the platform's SQL driver, shared by every DbHelper.
+ */
+export class DbHelper {
+  constructor(private readonly platform: DbPlatform) {}
+
+  private async databaseDirectory(): Promise<string> {
+    return this.platform.sql.databasesPath();
+  }
+
+  private databasePath(): Promise<string> {
+    return databaseFilePath(this.platform.sql);
+  }
+
+  /**
+   * The preparation at start-up: a fresh copy of the seed at the first start after installation
+   * and whenever the file is missing. Only this creates the file; operations issued meanwhile
+   * wait for it.
+   */
+  initDatabase(): Promise<void> {
+    const { sql, preferences, resources } = this.platform;
+    return sql.shared.prepare(async () => {
+      const directory = await this.databaseDirectory();
+      const path = await this.databasePath();
+      if ((await preferences.getInt(FIRST_INSTALL_KEY)) === null) {
+        if (await sql.exists(path)) await sql.delete(path);
+        preferences.setInt(FIRST_INSTALL_KEY, 1).catch((e) => log(`error di db helper ${failureText(e)}`));
+      }
+      if (!(await sql.exists(path))) {
+        log('Creating new copy from asset');
+        try {
+          await sql.createDirectory(directory);
+        } catch (e) {
+          log(`error di db helper ${failureText(e)}`);
+        }
+        await sql.importDatabase(path, await resources.load(SEED_RESOURCE));
+        const connection = await sql.open(path);
+        try {
+          if ((await userVersion(connection)) !== SCHEMA_VERSION) {
+            await connection.run(`pragma user_version = ${SCHEMA_VERSION}`);
+          }
+        } catch (e) {
+          await connection.close().catch(() => undefined);
+          throw e;
+        }
+        return connection;
+      }
+      log('Database exist');
+      const connection = await sql.open(path);
+      try {
+        log(`check db version ${await userVersion(connection)}`);
+      } catch (e) {
+        await connection.close().catch(() => undefined);
+        throw e;
+      }
+      return connection;
+    });
+  }
+
+  private async withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return this.platform.sql.shared.use(await this.databasePath(), work);
+  }
+
+  private query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.withConnection((c) => c.query(sql, params));
+  }
+
+  // t_token: the token goes in and comes out in clear; only its stored form is protected.
+
+  async getToken(): Promise<TokenRow[]> {
+    const rows = await this.query('select * from t_token');
+    const cipher = this.platform.tokenCipher;
+    return Promise.all(rows.map(async (row) => ({ ...row, token: await revealToken(cipher, row.token) }) as TokenRow));
+  }
+
+  async insertToken(token: string): Promise<void> {
+    const stored = await protectToken(this.platform.tokenCipher, token);
+    await this.withConnection((c) => c.run('insert into t_token (token) values (?)', [stored]));
+    log('cek insert []');
+  }
+
+  async updateToken(token: string, id: number): Promise<void> {
+    const stored = await protectToken(this.platform.tokenCipher, token);
+    await this.withConnection((c) => c.run('update t_token set token = ? where id = ?', [stored, id]));
+  }
+
+  async updateTokenLogout(id: number): Promise<number> {
+    const result = await this.withConnection((c) => c.run("update t_token set token = '' where id = ?", [id]));
+    return result.changes;
+  }
+
+  // m_pekerjaan
+
+  async getPekerjaan(): Promise<PekerJaanModel> {
+    return PekerJaanModel.fromJson(await this.query('select * from m_pekerjaan'));
+  }
+
+  async getPekerjaanByCode(code: string): Promise<PekerJaanModel> {
+    return PekerJaanModel.fromJson(await this.query('select * from m_pekerjaan where occupation_code = ?', [code]));
+  }
+
+  // t_date_by_nbm: the survey slots of the latest fetch
+
+  getDateTimeByNbm(): Promise<SqlRow[]> {
+    return this.query('select * from t_date_by_nbm');
+  }
+
+  async deleteDateTimeByNbm(): Promise<void> {
+    await this.withConnection((c) => c.run('delete from t_date_by_nbm'));
+  }
+
+  /** One statement per slot, in list order; not a transaction (other operations may interleave). */
+  async addDateTimeByNbm(slots: readonly Partial<DateTimeByNbm>[]): Promise<void> {
+    if (slots.length === 0) return;
+    await this.withConnection(async (c) => {
+      for (const slot of slots) {
+        const values = [text(slot.nik), text(slot.nama), text(slot.tanggal), text(slot.jam)];
+        log(`insert into t_date_by_nbm (nik, nama, tanggal, jam) values (${values.map((v) => JSON.stringify(v)).join(', ')})`);
+        await c.run('insert into t_date_by_nbm (nik, nama, tanggal, jam) values (?, ?, ?, ?)', values);
+      }
+    });
+  }
+
+  async getDateByNbmByNik(nik: string): Promise<Array<{ tanggal: string }>> {
+    return (await this.query('select tanggal from t_date_by_nbm where nik = ?', [nik])) as Array<{ tanggal: string }>;
+  }
+
+  async getTimesByNbmByNikAndDate(nik: string, tanggal: string): Promise<Array<{ jam: string }>> {
+    const rows = await this.query('select jam from t_date_by_nbm where nik = ? and tanggal = ?', [nik, tanggal]);
+    return rows as Array<{ jam: string }>;
+  }
+
+  // t_save_draft
+
+  async insertIntoDraft(row: DraftRow): Promise<void> {
+    log(`cek insert ${draftText(row.Merk_Kendaraan_iD)}`);
+    await this.withConnection((c) => c.run(INSERT_DRAFT, draftValues(row)));
+  }
+
+  async updateDraft(row: DraftRow, id: number): Promise<void> {
+    await this.withConnection((c) => c.run(UPDATE_DRAFT, [...draftValues(row), id]));
+  }
+
+  async getDraftWhereDLC(dlcCode: string): Promise<DraftRecord[]> {
+    return (await this.query('select * from t_save_draft where "DlcCode" = ?', [dlcCode])) as DraftRecord[];
+  }
+
+  async getDraftWhereId(id: number): Promise<DraftRecord[]> {
+    const rows = (await this.query('select * from t_save_draft where id = ?', [id])) as DraftRecord[];
+    // The row's regency is part of the customer's address, so the line names the draft instead.
+    if (rows.length > 0) log(`cek hasil draft ${rows[0].id}`);
+    return rows;
+  }
+
+  async deleteRowDraft(id: number): Promise<void> {
+    await this.withConnection((c) => c.run('delete from t_save_draft where id = ?', [id]));
+  }
+}

@@ -1,0 +1,88 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { SharedConnection } from '../sql/shared';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
+
+export class DatabaseMissingError extends Error {
+  override name = 'DatabaseMissingError';
+}
+
+/** The plugin keeps database "x" as the file "xSQLite.db" in the app's databases directory. */
+function pluginName(path: string): string {
+  return (path.split('/').pop() ?? path).replace(/\.db$/, '');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+class PluginConnection implements SqlConnection {
+  constructor(
+    private readonly sqlite: SQLiteConnection,
+    private readonly name: string,
+    private readonly db: SQLiteDBConnection,
+  ) {}
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return ((await this.db.query(sql, [...params])).values ?? []) as SqlRow[];
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const { changes } = await this.db.run(sql, [...params], false);
+    return { changes: changes?.changes ?? 0, lastInsertRowId: changes?.lastId ?? 0 };
+  }
+
+  async close(): Promise<void> {
+    await this.sqlite.closeConnection(this.name, false);
+  }
+}
+
+/** @capacitor-community/sqlite on the phone. */
+export class AndroidSqlDriver implements SqlDriver {
+  readonly shared = new SharedConnection((path) => this.open(path));
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async databasesPath(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return uri.replace(/\/files\/?$/, '/databases');
+  }
+
+  private fileOf(path: string): string {
+    return `${path.slice(0, path.lastIndexOf('/'))}/${pluginName(path)}SQLite.db`;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await Filesystem.mkdir({ path, recursive: true }).catch(async (e: unknown) => {
+      if (!(await Filesystem.stat({ path }).then(() => true, () => false))) throw e;
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.sqlite.isDatabase(pluginName(path))).result === true;
+  }
+
+  async delete(path: string): Promise<void> {
+    for (const file of [this.fileOf(path), `${this.fileOf(path)}-journal`]) {
+      await Filesystem.deleteFile({ path: file }).catch(() => undefined);
+    }
+  }
+
+  async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    // Written under a temporary name, then renamed: the plugin never sees a partial copy.
+    const file = this.fileOf(path);
+    const tmp = `${file}.tmp`;
+    await Filesystem.writeFile({ path: tmp, data: toBase64(bytes) });
+    await Filesystem.deleteFile({ path: `${file}-journal` }).catch(() => undefined);
+    await Filesystem.rename({ from: tmp, to: file });
+  }
+
+  async open(path: string): Promise<SqlConnection> {
+    const name = pluginName(path);
+    if (!(await this.exists(path))) throw new DatabaseMissingError(`Database file is missing: ${path}`);
+    const db = await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return new PluginConnection(this.sqlite, name, db);
+  }
+}
