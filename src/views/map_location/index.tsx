@@ -1,0 +1,96 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { log } from '../../log';
+import { myPrimaryColor } from '../../theme';
+import { BackButton } from '../../toolkit/back_button';
+import { usePageState } from '../../toolkit/use_page_state';
+import type { MapViewProps } from './map_view';
+import { _MapPageState, type MapPageProps } from './state';
+
+export { _MapPageState, decimalText, markerId, type MapChoice, type MapMarker, type MapPageProps } from './state';
+
+function MapUnavailable() {
+  return <Message text="Peta gagal dimuat. Periksa koneksi lalu buka halaman ini lagi." />;
+}
+
+/** Leaflet is heavy: it loads when a page first shows its map. A failed load is retried by the next page. */
+function loadMapView(): ComponentType<MapViewProps> {
+  return lazy(() =>
+    import('./map_view').catch((e: unknown) => {
+      log('map failed to load:', e);
+      return { default: MapUnavailable };
+    }),
+  );
+}
+
+function Progress() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Memuat" />
+    </Box>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Typography role="status" sx={{ fontFamily: 'NunitoSans', textAlign: 'center', color: '#333' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Sets the customer's location on a map and hands address and coordinates to `onPicked`. */
+export function MapPage(props: MapPageProps) {
+  const state = usePageState((deps) => new _MapPageState(deps, props), props);
+  const [MapView] = useState(loadMapView);
+  const center = state._center;
+
+  let body;
+  if (state._problem !== null) body = <Message text={state._problem} />;
+  else if (state._isLoading || center === null) body = <Progress />;
+  else
+    body = (
+      <Suspense fallback={<Progress />}>
+        <MapView center={center} markers={state._markers} onTap={(p) => state._onMapTap(p)} />
+      </Suspense>
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      <AppBar position="static" elevation={4} sx={{ bgcolor: myPrimaryColor, color: '#000' }}>
+        <Toolbar>
+          <BackButton color="#000" />
+          <Typography component="h1" sx={{ ml: 2, fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
+            Location
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: 1, mt: 1 }}>{body}</Box>
+      <Box sx={{ p: 1 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={!state.canSetLocation}
+          onClick={() => state._setLocation()}
+          sx={{
+            bgcolor: myPrimaryColor,
+            color: '#000',
+            borderRadius: '8px',
+            fontFamily: 'NunitoSans',
+            textTransform: 'none',
+            '&:hover': { bgcolor: myPrimaryColor },
+          }}
+        >
+          Set Location
+        </Button>
+      </Box>
+    </Box>
+  );
+}

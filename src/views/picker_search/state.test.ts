@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReplyOverride } from '../../../gateway/control';
+import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
+import type { DbTestPlatform } from '../../platform/testing/db';
+import { createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { _SearchkecamatanPageState } from '../search_kecamatan_page/state';
+import { _SearchModelKendaraanState } from '../search_model_kendaraan/state';
+import { NOT_FOUND, rowLine, type GatewayRow, type PickerProps, type _PickerSearchState } from './state';
+
+let w: ClientWorld;
+beforeAll(async () => {
+  w = await createClientWorld();
+});
+afterAll(() => w.dispose());
+beforeEach(() => w.gateway.control.reset());
+
+type AnyState = _PickerSearchState<GatewayRow, PickerProps<GatewayRow>>;
+
+interface Page {
+  name: string;
+  endpoint: string;
+  /** A search that finds rows, with the line its first row shows. */
+  query: string;
+  firstLine: string;
+  make(deps: TestDeps, onPicked: (row: GatewayRow) => void): AnyState;
+}
+
+const PAGES: Page[] = [
+  {
+    name: 'district search',
+    endpoint: 'private/trelix/api/Submit/GetKecamatan',
+    query: 'cikini',
+    firstLine: 'MENTENG - CIKINI - 10330',
+    make: (deps, onPicked) => new _SearchkecamatanPageState(deps, { onPicked }) as unknown as AnyState,
+  },
+  {
+    name: 'vehicle-model search',
+    endpoint: 'private/trelix/api/Submit/GetModel',
+    query: 'beat',
+    firstLine: 'HONDA - BEAT CBS - SKUTER MATIK',
+    make: (deps, onPicked) => new _SearchModelKendaraanState(deps, { onPicked, jenisKendaraanId: '001' }) as unknown as AnyState,
+  },
+];
+
+function open(page: Page, platform: DbTestPlatform = w.platform) {
+  const deps = createTestDeps(platform);
+  const picked: GatewayRow[] = [];
+  const state = page.make(deps, (row) => picked.push(row));
+  state.initState();
+  return { deps, state, picked };
+}
+
+describe.each(PAGES)('$name', (page) => {
+  it('lists the rows of a search, shows them trimmed and hands the tapped row over unchanged', async () => {
+    const { deps, state, picked } = open(page);
+    const search = state._submit(page.query);
+    expect(state._isLoading).toBe(true);
+    await search;
+    expect(state._isLoading).toBe(false);
+    expect(state._result.length).toBeGreaterThan(0);
+    expect(state.rowText(state._result[0])).toBe(page.firstLine);
+
+    state._pick(state._result[0]);
+    state._pick(state._result[0]);
+    expect(picked).toEqual([state._result[0]]);
+    expect(deps.navigator.poppedSelf).toBe(1);
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+
+  it.each<[string, ReplyOverride]>([
+    ['an error status', { status: 500, json: { error: 'down' } }],
+    ['a reply that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
+  ])('a search that ends in %s after a good one empties the list and says "Data tidak ditemukan"', async (_n, override) => {
+    const { deps, state } = open(page);
+    await state._submit(page.query);
+    expect(state._result.length).toBeGreaterThan(0);
+    w.gateway.control.override(page.endpoint, override);
+    await state._submit(page.query);
+    expect(state._isLoading).toBe(false);
+    expect(state._result).toEqual([]);
+    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+  });
+
+  it('a search without rows gives an empty list and no message', async () => {
+    const { deps, state } = open(page);
+    w.gateway.control.override(page.endpoint, { emptyData: true });
+    await state._submit(page.query);
+    expect(state._result).toEqual([]);
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+
+  it('an answer arriving after the page closed changes nothing', async () => {
+    const { deps, state } = open(page);
+    const search = state._submit(page.query);
+    state.unmount();
+    await search;
+    expect(state._result).toEqual([]);
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+});
+
+describe('searches that do not answer normally', () => {
+  it('a failing local read ends the search with the message instead of a spinner', async () => {
+    const platform = await w.newPlatform();
+    platform.preferences.failures.getString = new Error('store gone');
+    const { deps, state } = open(PAGES[1], platform);
+    await state._submit('beat');
+    expect(state._isLoading).toBe(false);
+    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+  });
+
+  it('only the latest search fills the list, whichever answers first', async () => {
+    const platform = await w.newPlatform();
+    // Hold the first search at its dealer-code read so the second overtakes it.
+    let releaseFirst!: () => void;
+    const held = new Promise<void>((r) => (releaseFirst = r));
+    const getString = platform.preferences.getString.bind(platform.preferences);
+    let calls = 0;
+    platform.preferences.getString = async (key) => {
+      if (++calls === 1) await held;
+      return getString(key);
+    };
+    const { state } = open(PAGES[1], platform);
+    const first = state._submit('avanza');
+    const second = state._submit('beat');
+    await second;
+    expect(state._result.map((r) => r.OBMO_DESC)).toEqual(['BEAT CBS']);
+    releaseFirst();
+    await first;
+    await flushAsync();
+    expect(state._result.map((r) => r.OBMO_DESC)).toEqual(['BEAT CBS']);
+    expect(state._isLoading).toBe(false);
+  });
+});
+
+describe('rowLine', () => {
+  it.each<[GatewayRow, string]>([
+    [{ a: ' CIBINONG ', b: 'PAKANSARI ', c: '16915' }, 'CIBINONG - PAKANSARI - 16915'],
+    [{ a: 'MERK A', b: 'MODEL B', c: 'TIPE C' }, 'MERK A - MODEL B - TIPE C'],
+    [{ a: '\tX\n', b: '', c: null }, 'X -  - '],
+    [{ a: 16915 }, '16915 -  - '],
+  ])('%o shows %s', (row, line) => {
+    expect(rowLine(row, ['a', 'b', 'c'])).toBe(line);
+  });
+});

@@ -1,0 +1,107 @@
+import { log } from '../../log';
+import type { GatewayReply } from '../../resources/gateway_http';
+import { PageState } from '../../toolkit/page_state';
+import type { PageDeps } from '../../toolkit/types';
+
+export const NOT_FOUND = 'Data tidak ditemukan';
+
+/** A gateway row as sent; the pickers hand it on with every key it has. */
+export type GatewayRow = { readonly [key: string]: unknown };
+
+export interface PickerProps<Row> {
+  onPicked(row: Row): void;
+}
+
+/** What tells one search page from the other. */
+export interface PickerSearchConfig {
+  /** Hint of the search field. */
+  hint: string;
+  /** Key of the rows in the client's reply. */
+  listKey: string;
+  /** The three values a row shows, in order. */
+  rowKeys: readonly [string, string, string];
+}
+
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The row's three values without their outer blanks, joined by " - ". */
+export function rowLine(row: GatewayRow, keys: readonly string[]): string {
+  return keys.map((k) => shown(row[k]).trim()).join(' - ');
+}
+
+/**
+ * A page that searches the gateway when the typed text is submitted, lists the rows and hands
+ * the tapped one to `onPicked`, then closes.
+ */
+export abstract class _PickerSearchState<Row extends GatewayRow, P extends PickerProps<Row>> extends PageState<P> {
+  _isLoading = false;
+  /** The rows of the last successful search. */
+  _result: Row[] = [];
+
+  /** Numbers the searches; only the latest one's answer fills the list. */
+  private _searches = 0;
+  private _picked = false;
+
+  constructor(
+    deps: PageDeps,
+    props: P,
+    readonly config: PickerSearchConfig,
+  ) {
+    super(deps, props);
+  }
+
+  /** The page's client call for one search text. */
+  protected abstract _fetch(search: string): Promise<GatewayReply>;
+
+  /** What submitting the search field starts. */
+  abstract _submit(search: string): Promise<void>;
+
+  protected async _search(search: string): Promise<void> {
+    const mine = ++this._searches;
+    this.setState(() => {
+      this._isLoading = true;
+      this._result = [];
+    });
+    let rows: Row[] | null = null;
+    try {
+      const reply = await this._fetch(search);
+      const list = reply[this.config.listKey];
+      if (reply.status === true && Array.isArray(list)) rows = list as Row[];
+    } catch (e) {
+      log('search failed:', e);
+    }
+    // A search submitted meanwhile owns the list and the progress indicator now.
+    if (mine !== this._searches || !this.mounted) return;
+    if (rows) {
+      const found = rows;
+      this.setState(() => {
+        this._result = found;
+        this._isLoading = false;
+      });
+    } else {
+      this.setState(() => {
+        this._isLoading = false;
+      });
+      this._showSnackBar();
+    }
+  }
+
+  _showSnackBar(): void {
+    this.feedback.showSnackBar(NOT_FOUND);
+  }
+
+  rowText(row: Row): string {
+    return rowLine(row, this.config.rowKeys);
+  }
+
+  /** Hands the row over unchanged and closes the page; a second tap meanwhile hands nothing. */
+  _pick(row: Row): void {
+    if (this._picked || !this.mounted) return;
+    this._picked = true;
+    this.props.onPicked(row);
+    this.navigator.pop();
+  }
+}
