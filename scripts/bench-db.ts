@@ -8,7 +8,7 @@ import { Hono } from 'hono';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { DbHelper } from '../src/db_helper/database_helper';
 import { DRAFT_COLUMNS, draftReal, type DraftRow } from '../src/db_helper/draft';
 import { setLogSink } from '../src/log';

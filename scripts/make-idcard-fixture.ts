@@ -1,7 +1,7 @@
 // Draws the synthetic ID cards the recognition tests read: our own HTML layout rendered by headless
 // Chromium. The person is made up; the NIK follows the 16-digit format only.
 import { mkdir } from 'node:fs/promises';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium';
 
 export const FIXTURE_NIK = '3201011708900001';
