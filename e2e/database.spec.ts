@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HookDraftRow } from '../src/testing_hooks';
+import { refuseForeignRequests } from './support/own_origin';
 
 const TOKEN = 'e2e-0f6c2b8a-77d1-4c1e-9a0b-5d3e2f1a9c44';
 
 async function openApp(page: Page, foreign: string[] = []): Promise<void> {
-  const own = new URL(test.info().project.use.baseURL!).origin;
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(own) || url.startsWith('blob:') || url.startsWith('data:')) return route.continue();
-    foreign.push(url);
-    return route.abort();
-  });
+  await refuseForeignRequests(page, foreign);
   await page.goto('/');
   await page.waitForFunction(() => window.__orvantaDb !== undefined);
 }

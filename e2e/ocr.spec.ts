@@ -1,20 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { OcrRun, PickRun } from '../src/views/get_data_profile_by_ocr/e2e_hook';
+import { refuseForeignRequests } from './support/own_origin';
 
 const NIK = '3201011708900001';
 const fixture = (name: string) => readFileSync(`test/fixtures/${name}`);
 
 async function openHook(page: Page): Promise<string[]> {
-  const foreign: string[] = [];
-  const own = new URL(test.info().project.use.baseURL!).origin;
-  // Everything the recogniser needs must come from our own origin: anything else is refused and noted.
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(own) || url.startsWith('blob:') || url.startsWith('data:')) return route.continue();
-    foreign.push(url);
-    return route.abort();
-  });
+  // Everything the recogniser needs must come from our own origin.
+  const foreign = await refuseForeignRequests(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__ocrTest !== undefined);
   return foreign;

@@ -5,6 +5,7 @@ import { addressFor } from '../gateway/geocode';
 import { rowLine, type GatewayRow } from '../src/views/picker_search/state';
 import { DISTRICT_SEARCH } from '../src/views/search_kecamatan_page/state';
 import type { PickerName } from '../src/views/picker_search/e2e_hook';
+import { refuseForeignRequests } from './support/own_origin';
 
 // Overrides on the stand-in are shared by everything running against it: this file's run one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -24,14 +25,7 @@ async function accessToken(request: APIRequestContext): Promise<string> {
 
 /** Opens the app, refusing anything that does not come from its own origin; returns what was refused. */
 async function openApp(page: Page): Promise<string[]> {
-  const foreign: string[] = [];
-  const own = new URL(test.info().project.use.baseURL!).origin;
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(own) || url.startsWith('blob:') || url.startsWith('data:')) return route.continue();
-    foreign.push(url);
-    return route.abort();
-  });
+  const foreign = await refuseForeignRequests(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__pickerTest !== undefined);
   return foreign;
