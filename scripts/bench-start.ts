@@ -1,7 +1,8 @@
 // Start-up figures of the production build in headless Chromium with 4x CPU throttling: median of
 // cold loads of the time from navigation to the splash painted and from the splash's 2-second timer
 // to the sign-in page taking input, next to a bare Vite + React + MUI page built and measured in the
-// same run. Prints figures; asserts nothing.
+// same run. The sign-in page is watched from outside the app (see watchSignIn). Prints figures;
+// asserts nothing.
 //   npm run bench:start            (RUNS=9 npm run bench:start for more loads)
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -44,7 +45,10 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { yellow } from '@mui/material/colors';
 const theme = createTheme({ palette: { primary: yellow } });
-const painted = () => requestAnimationFrame(() => setTimeout(() => performance.mark('splash-painted'), 0));
+const painted = (e: { currentTarget: HTMLImageElement }) => {
+  const mark = () => requestAnimationFrame(() => setTimeout(() => performance.mark('splash-painted'), 0));
+  e.currentTarget.decode().then(mark, mark);
+};
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <CssBaseline />
@@ -88,8 +92,51 @@ async function serveDir(dir: string): Promise<{ url: string; close(): void }> {
 
 interface Load {
   splashPainted: number;
+  /** The browser's own first-contentful-paint: on both pages the logo is the first content. */
+  firstContentfulPaint: number;
   timerToLogin?: number;
+  timerToSettled?: number;
 }
+
+/**
+ * Watches the page from outside the app's code. "login-interactive": the Email field and the
+ * Login button are in the document, enabled, visible and not inert (the button shows only once
+ * the stored-token check is over), and a frame with them has been painted with the main thread
+ * free again. "login-settled": no ancestor of the button is still moved by the slide-in.
+ * Plain JavaScript text: it runs in the page as written.
+ */
+const WATCH_SIGN_IN = `(() => {
+  const usable = (el) => el instanceof HTMLElement && !el.disabled && !el.readOnly && !el.closest('[inert]') &&
+    el.checkVisibility({ visibilityProperty: true });
+  const find = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Login');
+    const label = [...document.querySelectorAll('label')].find((l) => l.textContent.trim() === 'Email');
+    const email = label && label.htmlFor ? document.getElementById(label.htmlFor) : null;
+    return usable(button) && usable(email) ? button : null;
+  };
+  const moved = (el) => {
+    for (; el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      if (t !== 'none' && t !== 'matrix(1, 0, 0, 1, 0, 0)') return true;
+    }
+    return false;
+  };
+  const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+  const observer = new MutationObserver(() => {
+    const button = find();
+    if (!button) return;
+    observer.disconnect();
+    afterPaint(() => performance.mark('login-interactive'));
+    const settle = () => (moved(button) ? requestAnimationFrame(settle) : afterPaint(() => performance.mark('login-settled')));
+    requestAnimationFrame(settle);
+  });
+  // Only from the timer on, so that watching costs the splash nothing.
+  new PerformanceObserver((list, self) => {
+    if (!list.getEntries().some((e) => e.name === 'splash-timer')) return;
+    self.disconnect();
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  }).observe({ type: 'mark' });
+})();`;
 
 async function coldLoad(browser: Browser, url: string, withLogin: boolean): Promise<Load> {
   // A new context each time: empty cache, empty storage, as on a first start.
@@ -100,6 +147,7 @@ async function coldLoad(browser: Browser, url: string, withLogin: boolean): Prom
   });
   try {
     const page = await context.newPage();
+    if (withLogin) await page.addInitScript({ content: WATCH_SIGN_IN });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
@@ -108,10 +156,14 @@ async function coldLoad(browser: Browser, url: string, withLogin: boolean): Prom
         .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout: 30_000, polling: 50 })
         .then((h) => h.jsonValue() as Promise<number>);
     const splashPainted = await mark('splash-painted');
-    if (!withLogin) return { splashPainted };
+    const firstContentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    if (!withLogin) return { splashPainted, firstContentfulPaint };
     const timer = await mark('splash-timer');
     const login = await mark('login-interactive');
-    return { splashPainted, timerToLogin: login - timer };
+    const settled = await mark('login-settled');
+    return { splashPainted, firstContentfulPaint, timerToLogin: login - timer, timerToSettled: settled - timer };
   } finally {
     await context.close();
   }
@@ -142,7 +194,11 @@ const timerToLogin = median(appLoads.map((l) => l.timerToLogin!));
 const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
 console.log(`Start-up, ${RUNS} cold loads each, CPU throttled ${THROTTLE}x, medians:`);
 console.log(`  navigation -> splash painted   app ${ms(appSplash)}   bare page ${ms(bareSplash)}   ratio ${(appSplash / bareSplash).toFixed(2)} (target <= 1.20; app target < 600 ms)`);
+const appFcp = median(appLoads.map((l) => l.firstContentfulPaint));
+const bareFcp = median(bareLoads.map((l) => l.firstContentfulPaint));
+console.log(`  navigation -> logo first drawn app ${ms(appFcp)}   bare page ${ms(bareFcp)}   ratio ${(appFcp / bareFcp).toFixed(2)} (first-contentful-paint, for reference)`);
 console.log(`  2-s timer -> sign-in usable    app ${ms(timerToLogin)}   (target < 300 ms)`);
+console.log(`  2-s timer -> slide-in done     app ${ms(median(appLoads.map((l) => l.timerToSettled!)))}   (includes the 300 ms slide)`);
 console.log(`  each load (app splash / bare splash / timer->sign-in): ${appLoads
   .map((l, i) => `${l.splashPainted.toFixed(0)}/${bareLoads[i].splashPainted.toFixed(0)}/${l.timerToLogin!.toFixed(0)}`)
   .join('  ')}`);

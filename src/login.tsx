@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,7 @@ import { UpperClipper } from './custom/upper_clipper';
 import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_NOT_MATCH } from './login_state';
 import { myPrimaryColor } from './theme';
 import { Form, TextFormField } from './toolkit/form_fields';
-import { useNavigator } from './toolkit/services';
+import { useNavigator, useServices } from './toolkit/services';
 import { usePageState } from './toolkit/use_page_state';
 import { DialogTermAndCondition } from './views/dialog_term_and_condition';
 
@@ -68,20 +68,32 @@ function _upperPart(screen: Screen) {
 /** The sign-in page. */
 export function LoginPage() {
   const state = usePageState((deps) => new _LoginPageState(deps));
+  return <LoginView state={state} />;
+}
+
+/**
+ * The sign-in page drawn ahead of time while the splash shows, with a state that never starts
+ * (no resume, no random text): once with the Login button, once with the progress indicator.
+ */
+export function LoginRehearsal() {
+  const deps = useServices();
+  const [idle] = useState(() => new _LoginPageState(deps));
+  const [busy] = useState(() => {
+    const s = new _LoginPageState(deps);
+    s._loading = true;
+    return s;
+  });
+  return (
+    <>
+      <LoginView state={idle} />
+      <LoginView state={busy} />
+    </>
+  );
+}
+
+function LoginView({ state }: { state: _LoginPageState }) {
   const navigator = useNavigator();
   const screen = useScreen();
-  useEffect(() => {
-    // Read by the start-up benchmark: the sign-in page has been drawn and takes input.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => globalThis.performance?.mark?.('login-interactive'), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, []);
-
   const field = outlinedOnBlack();
   return (
     <div

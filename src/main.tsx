@@ -1,10 +1,10 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { createElement, StrictMode, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
 import { DbHelper } from './db_helper/database_helper';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { log } from './log';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
@@ -13,6 +13,7 @@ import { myPrimaryColor } from './theme';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
 import { PageState } from './toolkit/page_state';
+import { Rehearsal } from './toolkit/rehearsal';
 import { ToolkitRoot } from './toolkit/root';
 import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
@@ -25,11 +26,31 @@ export const EXPORT_FOLDER = '/sdcard/Orvanta PDF';
 export const SPLASH_MS = 2000;
 export const LOGO = '/img/logo_orvanta.png';
 
-/** The sign-in page loads in the background while the splash shows. */
-export const LoginPage = lazyPage(
+let loadedLogin: ComponentType<object> | null = null;
+let loginRehearsal: ComponentType | null = null;
+const lazyLogin = lazyPage(
   'LoginPage',
-  () => import('./login').then((m) => m.LoginPage),
+  () =>
+    import('./login').then((m) => {
+      loadedLogin = m.LoginPage;
+      loginRehearsal = m.LoginRehearsal;
+      return m.LoginPage;
+    }),
   '#000',
+);
+
+/**
+ * The sign-in page loads in the background while the splash shows. Once its code is here it
+ * draws in the same pass as the replacement: a lazy component meeting it for the first time
+ * would show its empty fallback first and draw the page in a later, sliced pass. Chosen once
+ * per page, so the page is never re-created when the code arrives.
+ */
+export const LoginPage: LazyPage<object> = Object.assign(
+  function LoginPage(props: object) {
+    const [view] = useState<ComponentType<object>>(() => loadedLogin ?? lazyLogin);
+    return createElement(view, props);
+  },
+  { displayName: 'LoginPage', preload: lazyLogin.preload },
 );
 
 /** Timing marks read by the start-up benchmark. */
@@ -54,6 +75,15 @@ const fontFaceCss = FONT_FACES.map(
   ([family, file, style]) =>
     `@font-face{font-family:"${family}";src:url("/fonts/${file}") format("truetype");font-style:${style};font-weight:400;font-display:swap;}`,
 ).join('\n');
+
+/** Loads the sign-in page's faces ahead of it, so its text is laid out once, in the right font. */
+function warmFonts(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.load) return;
+  for (const [family, , style] of FONT_FACES) {
+    fonts.load(`${style} 16px "${family}"`).catch((e: unknown) => log('font preload failed:', e));
+  }
+}
 
 export function buildTheme(): Theme {
   return createTheme({
@@ -123,6 +153,7 @@ export class _MyHomePageState extends PageState {
   private readonly _location: LocationService;
   private readonly _dbHelper: DbHelper;
   private _timer: unknown = null;
+  private _warmed = false;
 
   constructor(deps: PageDeps) {
     super(deps);
@@ -133,8 +164,27 @@ export class _MyHomePageState extends PageState {
   override initState(): void {
     void this.checkPermissionLocation();
     void this.initDatabase();
-    // Fetch the sign-in page's code while the user answers the permission dialogs.
-    LoginPage.preload().catch((e: unknown) => log('sign-in page preload failed:', e));
+  }
+
+  /**
+   * The splash is on screen (or its logo failed): the sign-in page's code and fonts are fetched
+   * now, while the user answers the permission dialogs, not while the first frame is being made.
+   */
+  _splashShown(): void {
+    if (this._warmed || !this.mounted) return;
+    this._warmed = true;
+    warmFonts();
+    LoginPage.preload().then(
+      () => this.setState(() => (this._rehearsal = loginRehearsal)),
+      (e: unknown) => log('sign-in page preload failed:', e),
+    );
+  }
+
+  /** The sign-in page drawn once out of sight, so that it opens quickly; then dropped. */
+  _rehearsal: ComponentType | null = null;
+
+  _rehearsed(): void {
+    if (this._rehearsal) this.setState(() => (this._rehearsal = null));
   }
 
   override dispose(): void {
@@ -194,7 +244,7 @@ export class _MyHomePageState extends PageState {
 }
 
 export function MyHomePage() {
-  usePageState((deps) => new _MyHomePageState(deps));
+  const s = usePageState((deps) => new _MyHomePageState(deps));
   return (
     <div
       data-testid="splash"
@@ -211,9 +261,21 @@ export function MyHomePage() {
         src={LOGO}
         alt={APP_TITLE}
         style={{ width: '62%', maxWidth: 300, height: 'auto' }}
-        // The frame with the logo is painted by the time a task queued from its rAF runs.
-        onLoad={() => requestAnimationFrame(() => setTimeout(() => markTiming('splash-painted'), 0))}
+        // Loaded is not yet drawn (a preloaded logo loads before its first frame): once decoded,
+        // the frame with it is painted by the time a task queued from the next rAF runs.
+        onLoad={(e) => {
+          const shown = () =>
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                markTiming('splash-painted');
+                s._splashShown();
+              }, 0),
+            );
+          e.currentTarget.decode().then(shown, shown);
+        }}
+        onError={() => s._splashShown()}
       />
+      {s._rehearsal && <Rehearsal onDone={() => s._rehearsed()}>{createElement(s._rehearsal)}</Rehearsal>}
     </div>
   );
 }
@@ -257,6 +319,7 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   }
   const platform = createPlatform({ stop: () => root?.unmount() });
   if (import.meta.env.MODE === 'e2e') void import('./testing_hooks').then((m) => m.installTestHooks(platform));
+  if (import.meta.env.MODE === 'e2e') void import('./views/picker_search/e2e_hook').then((m) => m.installPickerTestHook(platform));
   root.render(
     <StrictMode>
       <MyApp platform={platform} />

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ToolkitRoot, type ToolkitServices } from './root';
+import { preloadFeedbackHost } from './feedback_layer';
 import { DefaultToolkitLocalization } from './localization';
 import { byText, click, fakePlatform, mount, settle, typeInto, until, type Mounted } from './dom_test_kit';
 import type { SearchDelegate } from './types';
+
+// The dialogs' code loads lazily in the app; here it is in place before the first one opens.
+beforeAll(async () => {
+  await preloadFeedbackHost();
+});
 
 class AppLocalization extends DefaultToolkitLocalization {
   override get searchFieldLabel(): string {

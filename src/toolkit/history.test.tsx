@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ToolkitRoot, type ToolkitServices } from './root';
+import { preloadFeedbackHost } from './feedback_layer';
 import { useWillPop } from './page_scope';
 import { byText, click, fakePlatform, mount, settle, type Mounted } from './dom_test_kit';
+
+// The dialogs' code loads lazily in the app; here it is in place before the first one opens.
+beforeAll(async () => {
+  await preloadFeedbackHost();
+});
 
 function Page({ name, keep }: { name: string; keep?: () => boolean }) {
   useWillPop(keep ? () => !keep() : null);

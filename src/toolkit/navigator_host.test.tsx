@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from './navigator_host';
 import { PageStack } from './navigator';
-import { mount, settle, until, type Mounted } from './dom_test_kit';
+import { PageState } from './page_state';
+import { usePageState } from './use_page_state';
+import { ToolkitRoot, type ToolkitServices } from './root';
+import type { PageDeps } from './types';
+import { fakePlatform, mount, settle, until, type Mounted } from './dom_test_kit';
 
 const Page = ({ name }: { name: string }) => <h1>{name}</h1>;
 
@@ -54,5 +59,67 @@ describe('NavigatorHost', () => {
     await settle(() => void stack.push(Page, { name: 'form' }), 20);
     await settle(() => stack.pushAndRemoveUntil(Page, { name: 'fresh home' }), 50);
     expect(layers()).toEqual(['fresh home']);
+  });
+});
+
+describe('page states across replace, clear and pop', () => {
+  const events: string[] = [];
+  class _TracedState extends PageState<{ name: string }> {
+    constructor(deps: PageDeps, props: { name: string }) {
+      super(deps, props);
+      events.push(`construct ${props.name}`);
+    }
+    override initState() {
+      events.push(`init ${this.props.name}`);
+    }
+    override dispose() {
+      events.push(`dispose ${this.props.name}`);
+    }
+  }
+  function Traced(props: { name: string }) {
+    usePageState((deps) => new _TracedState(deps, props), props);
+    return <h1>{props.name}</h1>;
+  }
+  const count = (event: string) => events.filter((e) => e === event).length;
+
+  async function start(strict: boolean, first: string): Promise<PageStack> {
+    let services!: ToolkitServices;
+    const { platform } = fakePlatform();
+    const tree = (
+      <ToolkitRoot
+        initialPage={Traced}
+        initialProps={{ name: first }}
+        platform={platform}
+        transitionMs={60}
+        browserHistory={false}
+        onReady={(s) => (services = s)}
+      />
+    );
+    events.length = 0;
+    view = await mount(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    return services.navigator;
+  }
+
+  // Each case: what leaves, while it is still drawn, must keep the one state it was born with.
+  const cases: [string, string[], (s: PageStack) => void, string][] = [
+    ['replace', ['splash'], (s) => s.pushReplacement(Traced, { name: 'login' }), 'splash'],
+    ['push and clear', ['login', 'a', 'b'], (s) => s.pushAndRemoveUntil(Traced, { name: 'home' }), 'b'],
+    ['pop', ['home', 'detail'], (s) => s.pop(), 'detail'],
+  ];
+  describe.each([true, false])('StrictMode %s', (strict) => {
+    it.each(cases)('%s: the outgoing page is created and initialised once, disposed once after its slide', async (_, names, change, outgoing) => {
+      const stack = await start(strict, names[0]);
+      for (const name of names.slice(1)) await settle(() => void stack.push(Traced, { name }), 100);
+      await settle(() => change(stack));
+      // Still drawn during the transition, and not a new instance.
+      expect(layers()).toContain(outgoing);
+      expect(count(`dispose ${outgoing}`)).toBe(0);
+      await until(() => !layers().includes(outgoing) && !layers().includes(`(${outgoing})`), 3000);
+      await settle(undefined, 20);
+      for (const name of names) {
+        expect([name, count(`construct ${name}`), count(`init ${name}`)]).toEqual([name, 1, 1]);
+      }
+      expect(count(`dispose ${outgoing}`)).toBe(1);
+    });
   });
 });

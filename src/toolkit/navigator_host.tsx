@@ -1,5 +1,4 @@
-import { createElement, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Slide from '@mui/material/Slide';
+import { createElement, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageEntry, PageStack } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 
@@ -94,6 +93,11 @@ export function NavigatorHost({ stack, transitionMs = 300 }: { stack: PageStack;
   );
 }
 
+// The platform's page motion: decelerate in, accelerate out.
+const EASE_IN = 'cubic-bezier(0, 0, 0.2, 1)';
+const EASE_OUT = 'cubic-bezier(0.4, 0, 0.6, 1)';
+const OFF_RIGHT = 'translateX(100%)';
+
 function PageLayer(props: {
   stack: PageStack;
   entry: PageEntry;
@@ -105,7 +109,7 @@ function PageLayer(props: {
   onEntered: () => void;
   onExited: () => void;
 }) {
-  const { stack, entry } = props;
+  const { stack, entry, isIn, appear, transitionMs } = props;
   const scope = useMemo<PageScopeValue>(
     () => ({
       key: entry.key,
@@ -116,31 +120,72 @@ function PageLayer(props: {
   );
   // The page element is made once per entry, so re-rendering the host never re-creates it.
   const page = useMemo(() => createElement(entry.page, entry.props), [entry]);
+
+  const layer = useRef<HTMLDivElement | null>(null);
+  const callbacks = useRef({ onEntered: props.onEntered, onExited: props.onExited });
+  useLayoutEffect(() => {
+    callbacks.current = { onEntered: props.onEntered, onExited: props.onExited };
+  });
+  const entering = useRef<{ animation?: Animation; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  // Motion runs on the compositor (no layout is read to start it); the end is reported by a
+  // timer, so a browser without animations, or one that skips them, still moves on.
+  useLayoutEffect(() => {
+    if (!appear) return;
+    const animation = layer.current?.animate?.([{ transform: OFF_RIGHT }, { transform: 'none' }], {
+      duration: transitionMs,
+      easing: EASE_IN,
+    });
+    const timer = setTimeout(() => {
+      entering.current = null;
+      callbacks.current.onEntered();
+    }, transitionMs);
+    entering.current = { animation, timer };
+    return () => {
+      clearTimeout(timer);
+      animation?.cancel();
+      entering.current = null;
+    };
+    // Once, when the page arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (isIn) return;
+    if (entering.current) {
+      clearTimeout(entering.current.timer);
+      entering.current.animation?.cancel();
+      entering.current = null;
+    }
+    const animation = layer.current?.animate?.([{ transform: OFF_RIGHT }], {
+      duration: transitionMs,
+      easing: EASE_OUT,
+      fill: 'forwards',
+    });
+    const timer = setTimeout(() => callbacks.current.onExited(), transitionMs);
+    return () => {
+      clearTimeout(timer);
+      animation?.cancel();
+    };
+  }, [isIn, transitionMs]);
+
   return (
-    <Slide
-      in={props.isIn}
-      appear={props.appear}
-      direction="left"
-      timeout={props.transitionMs}
-      onEntered={props.onEntered}
-      onExited={props.onExited}
+    <div
+      ref={layer}
+      data-page-key={entry.key}
+      aria-hidden={props.visible && props.interactive ? undefined : true}
+      inert={!props.interactive}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'auto',
+        background: '#fff',
+        visibility: props.visible ? 'visible' : 'hidden',
+      }}
     >
-      <div
-        data-page-key={entry.key}
-        aria-hidden={props.visible && props.interactive ? undefined : true}
-        inert={!props.interactive}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'auto',
-          background: '#fff',
-          visibility: props.visible ? 'visible' : 'hidden',
-        }}
-      >
-        <PageScope.Provider value={scope}>{page}</PageScope.Provider>
-      </div>
-    </Slide>
+      <PageScope.Provider value={scope}>{page}</PageScope.Provider>
+    </div>
   );
 }

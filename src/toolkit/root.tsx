@@ -5,7 +5,7 @@ import { systemClock, type Clock } from './clock';
 import { PageStack } from './navigator';
 import { FeedbackController } from './feedback';
 import { NavigatorHost } from './navigator_host';
-import { FeedbackHost } from './feedback_host';
+import { FeedbackLayer } from './feedback_layer';
 import { AppServices } from './services';
 import { bindBrowserHistory } from './browser_history';
 import { LocalizationContext, defaultLocalization, type ToolkitLocalization } from './localization';
@@ -64,7 +64,7 @@ export function ToolkitRoot(props: ToolkitRootProps) {
     <AppServices.Provider value={services}>
       <LocalizationContext.Provider value={props.localization ?? defaultLocalization}>
         <NavigatorHost stack={services.navigator} transitionMs={props.transitionMs} />
-        <FeedbackHost feedback={services.feedback} />
+        <FeedbackLayer feedback={services.feedback} />
       </LocalizationContext.Provider>
     </AppServices.Provider>
   );

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it } from 'vitest';
+import { LoginRehearsal } from './login';
+import type { Platform } from './platform/types';
+import { AppServices } from './toolkit/services';
+import { createTestDeps } from './toolkit/testing';
+import { mount, settle, type Mounted } from './toolkit/dom_test_kit';
+
+let view: Mounted | null = null;
+afterEach(async () => {
+  await view?.unmount();
+  view = null;
+});
+
+it('the sign-in rehearsal draws the page without starting it: no token read, no random text, no request', async () => {
+  const touched: string[] = [];
+  const platform = new Proxy({} as Platform, {
+    get(_t, key) {
+      touched.push(String(key));
+      return undefined;
+    },
+  });
+  const deps = createTestDeps(platform);
+  view = await mount(
+    <AppServices.Provider value={deps}>
+      <LoginRehearsal />
+    </AppServices.Provider>,
+  );
+  await settle(undefined, 20);
+  expect(view.container.textContent).toContain('Login');
+  expect(touched).toEqual([]);
+  expect([deps.navigator.events, deps.feedback.snackTexts]).toEqual([[], []]);
+});

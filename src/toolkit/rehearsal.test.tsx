@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { StrictMode, useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Rehearsal } from './rehearsal';
+import { mount, settle, type Mounted } from './dom_test_kit';
+
+let view: Mounted | null = null;
+afterEach(async () => {
+  await view?.unmount();
+  view = null;
+});
+
+describe('Rehearsal', () => {
+  it.each([false, true])('draws its children out of reach, then reports done (StrictMode %s)', async (strict) => {
+    const events: string[] = [];
+    function Field() {
+      useEffect(() => {
+        events.push('field effect');
+      }, []);
+      return (
+        <label>
+          Email <input />
+        </label>
+      );
+    }
+    const tree = (
+      <div data-testid="page">
+        <Rehearsal onDone={() => events.push('done')}>
+          <Field />
+        </Rehearsal>
+      </div>
+    );
+    view = await mount(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await settle();
+    // Drawn (its effects ran, done after them) but found by no query and taking no focus.
+    expect(events.slice(0, 2)).toEqual(['field effect', 'done']);
+    expect(document.querySelector('input')).toBeNull();
+    expect(document.body.textContent).not.toContain('Email');
+    const host = document.querySelector('[data-testid="page"] > div') as HTMLElement;
+    expect([host.style.display, host.hasAttribute('inert'), host.getAttribute('aria-hidden')]).toEqual(['none', true, 'true']);
+  });
+});
