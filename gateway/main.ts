@@ -1,14 +1,18 @@
 // Local stand-in gateway: serves the built app and the gateway API on one origin.
+import { loadEnvFile } from './config';
 import { startGateway } from './server';
 
-// Settings: PORT (8080), HOST, STATIC_DIR ("dist"), GATEWAY_TEST_CONTROL=1 (the /__test/ routes),
-// GATEWAY_DB (an SQLite file; in memory when unset), GATEWAY_TOKEN_TTL (seconds), DEMO_USER,
-// DEMO_PASSWORD, DEMO2_USER, DEMO2_PASSWORD and the client secret, read from .env and the environment.
+// Settings: PORT (8080), HOST (127.0.0.1: the app takes plain http from loopback only, so a wider
+// listener would only expose the demo accounts), STATIC_DIR ("dist"), GATEWAY_TEST_CONTROL=1 (the
+// /__test/ routes), GATEWAY_DB (an SQLite file; in memory when unset), GATEWAY_TOKEN_TTL (seconds),
+// DEMO_USER, DEMO_PASSWORD, DEMO2_USER, DEMO2_PASSWORD and the client secret, read from .env and
+// the environment.
+loadEnvFile();
 const port = Number(process.env.PORT ?? 8080);
 const testControl = process.env.GATEWAY_TEST_CONTROL === '1';
 const gateway = await startGateway({
   port: Number.isFinite(port) ? port : 8080,
-  host: process.env.HOST ?? '0.0.0.0',
+  host: process.env.HOST || '127.0.0.1',
   staticDir: process.env.STATIC_DIR ?? 'dist',
   testControl,
   dbFile: process.env.GATEWAY_DB || undefined,

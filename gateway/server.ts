@@ -9,7 +9,7 @@ import path from 'node:path';
 import * as api from './api';
 import { configFromEnv, repoRoot, type GatewayConfig } from './config';
 import { TestControl, type LoggedRequest, type ReplyOverride } from './control';
-import { DEALERS } from './fixtures';
+import { dealerByCode } from './fixtures';
 import { addressFor } from './geocode';
 import { GatewayStore, type User } from './store';
 import { tilePng } from './tile';
@@ -111,14 +111,14 @@ function clientAuthenticated(c: Context, cfg: GatewayConfig): boolean {
 const badClient: Reply = { status: 401, json: { error: 'unauthorized', error_description: 'Bad client credentials' } };
 
 function userDetail(user: User) {
-  const dealer = DEALERS.find((d) => d.code === user.dealer);
+  const dealer = dealerByCode(user.dealer);
   return {
     UserDetail: [{ UserDLC: user.dealer, ObjectAlias: user.alias, UserName: user.email, BranchCount: dealer?.branches.length ?? 0 }],
     DLCName: dealer?.name ?? '',
   };
 }
 
-export function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: TestControl, opts: { staticDir: string; testRoutes: boolean; now: () => number }) {
+function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: TestControl, opts: { staticDir: string; testRoutes: boolean; now: () => number }) {
   const app = new Hono();
   type Params = { params: URLSearchParams; log: LoggedRequest };
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { DEALERS, DISTRICTS, MARKETING, MODELS_BY_GROUP, SEED_ORDERS, VOUCHERS, type SeedOrder } from './fixtures';
+import { DISTRICTS, MARKETING, MODELS_BY_GROUP, SEED_ORDERS, VOUCHERS, dealerByCode, type SeedOrder, type Voucher } from './fixtures';
 
 export interface User {
   id: number;
@@ -25,17 +25,9 @@ export interface StoredOrder {
   fields: Record<string, string>;
 }
 
-export interface Voucher {
-  code: string;
-  ktp: string;
-  limit: string;
-  oid: string;
-  used: boolean;
-}
-
 const SCRYPT_KEYLEN = 32;
 
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, SCRYPT_KEYLEN);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
@@ -210,7 +202,7 @@ function seedFields(o: SeedOrder): Record<string, string> {
   const isNew = o.kind === '001' || o.kind === '003';
   const kinds: Record<string, string> = { '001': 'Motor Baru', '002': 'Motor Bekas', '003': 'Mobil Baru', '004': 'Mobil Bekas', '005': 'Durable' };
   const person = MARKETING.find((m) => m.nik === o.marketing);
-  const dealer = DEALERS.find((d) => d.code === o.dealer);
+  const dealer = dealerByCode(o.dealer);
   return {
     DlcCode: o.dealer,
     DlcName: dealer?.name ?? '',

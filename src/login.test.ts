@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_NAME, DbHelper } from './db_helper/database_helper';
 import {
   _LoginPageState,
@@ -10,22 +10,14 @@ import {
 } from './login_state';
 import { TestRandomText } from './platform/testing';
 import type { DbTestPlatform } from './platform/testing/db';
-import { createClientWorld, type ClientWorld } from './resources/client_test_setup';
+import { setUpClientWorld } from './resources/client_test_setup';
 import { configureSettings } from './settings';
 import { createTestDeps, flushAsync, type TestDeps } from './toolkit/testing';
 
 const TOKEN_PATH = 'public/security/oauth/token';
 const CHECK_PATH = 'public/security/oauth/check_token';
 
-let w: ClientWorld;
-beforeAll(async () => {
-  w = await createClientWorld();
-});
-afterAll(() => w?.dispose());
-beforeEach(() => {
-  w.gateway.control.reset();
-  configureSettings({ oauthClientSecret: w.gateway.config.clientSecret, gatewayBaseUrl: w.gateway.url });
-});
+const w = setUpClientWorld();
 
 interface Page {
   s: _LoginPageState;

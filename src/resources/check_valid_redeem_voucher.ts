@@ -37,7 +37,7 @@ export class CheckValidRedeemVoucher {
         reply.remark = valueOf(r, 'response_desc');
         return reply as GatewayReply;
       },
-      (text) => log(text),
+      log,
     );
   }
 }

@@ -2,6 +2,7 @@
  * Shared by the client tests: the stand-in gateway on a loopback port, a real SQLite database from
  * the seed, a signed-in token in t_token and every log line written meanwhile.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildSeed } from '../../scripts/assets/seed';
 import { startGateway, type RunningGateway } from '../../gateway/server';
 import type { LoggedRequest } from '../../gateway/control';
@@ -20,26 +21,26 @@ export interface ClientWorld {
   issued: string[];
   /** A further platform; `token: null` leaves t_token without rows. */
   newPlatform(options?: { token?: string | null; prefs?: Record<string, string> }): Promise<DbTestPlatform>;
-  /** A fresh access token of a demo user. */
-  signIn(user?: string, password?: string): Promise<string>;
+  /** A fresh access token of a demo user; a lifetime of 0 or less gives one already expired. */
+  signIn(user?: string, password?: string, ttlSeconds?: number): Promise<string>;
   /** Requests to one endpoint (path without the leading "/"). */
   requests(path: string): LoggedRequest[];
   dispose(): Promise<void>;
 }
 
-export const DEMO_PREFS = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
+const DEMO_PREFS = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
 
 export async function createClientWorld(): Promise<ClientWorld> {
   await buildSeed();
   const gateway = await startGateway({ port: 0, host: '127.0.0.1' });
-  configureSettings({ gatewayBaseUrl: gateway.url, oauthClientId: gateway.config.clientId, oauthClientSecret: gateway.config.clientSecret });
+  pointSettingsAt(gateway);
   const lines: string[] = [];
   const previousSink = setLogSink((line) => lines.push(line));
   const platforms: DbTestPlatform[] = [];
   const issued: string[] = [];
 
-  async function signIn(user = gateway.config.demoUser, password = gateway.config.demoPassword): Promise<string> {
-    const { token } = gateway.store.issueToken(gateway.store.authenticate(user, password)!, 3600);
+  async function signIn(user = gateway.config.demoUser, password = gateway.config.demoPassword, ttlSeconds = 3600): Promise<string> {
+    const { token } = gateway.store.issueToken(gateway.store.authenticate(user, password)!, ttlSeconds);
     issued.push(token);
     return token;
   }
@@ -72,6 +73,28 @@ export async function createClientWorld(): Promise<ClientWorld> {
       await gateway.stop();
     },
   };
+}
+
+function pointSettingsAt(gateway: RunningGateway): void {
+  configureSettings({ gatewayBaseUrl: gateway.url, oauthClientId: gateway.config.clientId, oauthClientSecret: gateway.config.clientSecret });
+}
+
+/**
+ * One world for a test file: started before its first test and stopped after its last. Before each
+ * test the stand-in forgets its overrides and requests and the settings point at it again, so a
+ * test that spoils the secret or the address spoils only itself.
+ */
+export function setUpClientWorld(): ClientWorld {
+  const world = {} as ClientWorld;
+  beforeAll(async () => {
+    Object.assign(world, await createClientWorld());
+  });
+  afterAll(() => world.dispose?.());
+  beforeEach(() => {
+    world.gateway.control.reset();
+    pointSettingsAt(world.gateway);
+  });
+  return world;
 }
 
 /** A header by name, compared without regard to case. */

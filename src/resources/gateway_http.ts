@@ -21,8 +21,7 @@ export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
 
 /** The text of a failure; an error's message, or the value itself when something else was thrown. */
 export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : String(e);
+  return e instanceof Error ? e.message : String(e);
 }
 
 export function errorReply(e: unknown): GatewayReply {
@@ -152,7 +151,7 @@ export interface GatewayRequest {
   keepNumberText?: boolean;
 }
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** One request and its decoded reply; the body is decoded before the status is looked at. */
 export async function exchange(req: GatewayRequest): Promise<Exchange> {
@@ -169,7 +168,7 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
   return { status: res.status, body: parseReplyJson(text, req.keepNumberText) };
 }
 
-export const API_PREFIX = 'private/trelix/api/';
+const API_PREFIX = 'private/trelix/api/';
 
 /** A bearer-token call of the order and tracking endpoints. */
 export function bearerExchange(

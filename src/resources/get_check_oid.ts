@@ -20,7 +20,7 @@ export class GetCheckOID {
         const r = replyObject(body);
         return { status: true, strmessage: valueOf(r, 'strmessage'), P_RC1: valueOf(r, 'P_RC1') };
       },
-      (text) => log(text),
+      log,
     );
   }
 }

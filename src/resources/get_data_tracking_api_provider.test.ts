@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
-import { createClientWorld, header, leakingLines, rawPairs, type ClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
 import { GetDataTrackingApiProvider, type TrackingArgs } from './get_data_tracking_api_provider';
 import { GatewayError, NO_TOKEN_ROW, REPLY_NOT_JSON } from './gateway_http';
 import { SubmitOrderForm } from './submit_order_form';
@@ -13,14 +13,11 @@ const DETAIL = `${API}Tracking/GetDetailOrder`;
 const STATUS = `${API}Tracking/GetStatusOrder`;
 const BRANCH = `${API}Tracking/GetBranchByDLC`;
 
-let w: ClientWorld;
+const w = setUpClientWorld();
 let api: GetDataTrackingApiProvider;
-beforeAll(async () => {
-  w = await createClientWorld();
+beforeAll(() => {
   api = new GetDataTrackingApiProvider(w.platform);
 });
-afterAll(() => w?.dispose());
-beforeEach(() => w.gateway.control.reset());
 
 const last = (path: string) => w.requests(path).at(-1)!;
 

@@ -102,7 +102,7 @@ export class GetDataTrackingApiProvider {
         if (!Array.isArray(data) || data.length === 0) throw new GatewayError('Balasan gateway tidak sesuai: "Data" kosong');
         return { status: true, message: valueOf(reply, 'Message'), dataDetailTrackingOrder: data[0] as TrackingDetail };
       },
-      (text) => log(text),
+      log,
     );
   }
 

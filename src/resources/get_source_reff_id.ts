@@ -28,7 +28,7 @@ export class GetSourceReffID {
         const r = replyObject(body);
         return { status: true, Status: valueOf(r, 'status'), Message: valueOf(r, 'Message'), RefID: valueOf(r, 'RefID') };
       },
-      (text) => log(text),
+      log,
     );
   }
 }

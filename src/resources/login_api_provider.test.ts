@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
 import { configureSettings } from '../settings';
-import { createClientWorld, header, leakingLines, rawPairs, type ClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
 import { NO_TOKEN_ROW, REPLY_NOT_JSON } from './gateway_http';
 import { LoginApiProvider, LOGOUT_FAILED } from './login_api_provider';
 
@@ -9,15 +9,7 @@ const TOKEN_PATH = 'public/security/oauth/token';
 const CHECK_PATH = 'public/security/oauth/check_token';
 const REVOKE_PATH = 'public/security/oauth/revoke-token';
 
-let w: ClientWorld;
-beforeAll(async () => {
-  w = await createClientWorld();
-});
-afterAll(() => w?.dispose());
-beforeEach(() => {
-  w.gateway.control.reset();
-  configureSettings({ oauthClientSecret: w.gateway.config.clientSecret, gatewayBaseUrl: w.gateway.url });
-});
+const w = setUpClientWorld();
 
 function expectedBasic(): string {
   const { clientId, clientSecret } = w.gateway.config;
@@ -93,11 +85,15 @@ describe('checkValidToken', () => {
   });
 
   it.each([
-    ['revoked', async (t: string) => void w.gateway.store.revokeToken(t), 'Token has been revoked'],
-    ['unknown', async () => undefined, 'Token was not recognised'],
-  ])('a %s token gives "result" false with the gateway reply as "data"', async (_name, spoil, text) => {
-    const token = _name === 'unknown' ? 'never-issued-token' : await w.signIn();
-    await spoil(token);
+    ['revoked', async () => {
+      const t = await w.signIn();
+      w.gateway.store.revokeToken(t);
+      return t;
+    }, 'Token has been revoked'],
+    ['expired', () => w.signIn(undefined, undefined, 0), 'Token has expired'],
+    ['unknown', async () => 'never-issued-token', 'Token was not recognised'],
+  ])('a %s token gives "result" false with the gateway reply as "data"', async (_name, makeToken, text) => {
+    const token = await makeToken();
     const p = await w.newPlatform({ token });
     const reply = await new LoginApiProvider(p).checkValidToken();
     expect(reply).toEqual({ result: false, data: { error: 'invalid_token', error_description: text } });

@@ -18,8 +18,8 @@ function clientAuthorization(): string {
   return `Basic ${base64Utf8(`${oauthClientId}:${oauthClientSecret}`)}`;
 }
 
-function signInCall(path: string, headerName: string, form?: FormPairs) {
-  return exchange({ method: 'POST', path: OAUTH + path, headers: { [headerName]: clientAuthorization() }, form });
+function signInCall(path: string, form: FormPairs) {
+  return exchange({ method: 'POST', path: OAUTH + path, headers: { authorization: clientAuthorization() }, form });
 }
 
 /** The gateway's OAuth calls: password grant, token check and revocation. */
@@ -34,7 +34,7 @@ export class LoginApiProvider {
   async loginToken(username: unknown, password: unknown): Promise<SignInReply> {
     try {
       if (typeof password === 'string') registerSecret(password);
-      const { status, body } = await signInCall('token', 'authorization', [
+      const { status, body } = await signInCall('token', [
         ['username', username],
         ['password', password],
         ['grant_type', 'password'],
@@ -55,7 +55,7 @@ export class LoginApiProvider {
     const rows = await this.db.getToken();
     try {
       const token = firstToken(rows);
-      const { status, body } = await signInCall('check_token', 'authorization', [['token', token]]);
+      const { status, body } = await signInCall('check_token', [['token', token]]);
       return { result: status === 200, data: body };
     } catch (e) {
       const text = failureText(e);

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReplyOverride } from '../../gateway/control';
 import { DbHelper } from '../db_helper/database_helper';
 import type { Platform } from '../platform/types';
 import { CheckValidRedeemVoucher, VOUCHER_KEYS } from './check_valid_redeem_voucher';
-import { createClientWorld, header, leakingLines, rawPairs, type ClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
 import { GenerateDateApiProvider } from './generate_date_api_provider';
 import { GetCheckOID } from './get_check_oid';
 import { GetDataKecamatanApiProvider } from './get_data_kecamatan_api_provider';
@@ -14,12 +14,7 @@ import { SubmitOrderForm } from './submit_order_form';
 
 const API = 'private/trelix/api/';
 
-let w: ClientWorld;
-beforeAll(async () => {
-  w = await createClientWorld();
-});
-afterAll(() => w?.dispose());
-beforeEach(() => w.gateway.control.reset());
+const w = setUpClientWorld();
 
 /** A complete order form as the new-order form builds it (keys in their order). */
 function orderSubmission(overrides: Record<string, string> = {}): Record<string, string> {

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import { LoginPage } from '../../login';
 import { _LoginPageState } from '../../login_state';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../resources/client_test_setup';
 import { configureSettings } from '../../settings';
 import { yellow } from '../../theme';
 import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
@@ -12,15 +12,7 @@ import { _HomePageState, DraftPage, FormTransaksionalPage, minutesLeft, Tracking
 const REVOKE_PATH = 'public/security/oauth/revoke-token';
 const CHECK_PATH = 'public/security/oauth/check_token';
 
-let w: ClientWorld;
-beforeAll(async () => {
-  w = await createClientWorld();
-});
-afterAll(() => w?.dispose());
-beforeEach(() => {
-  w.gateway.control.reset();
-  configureSettings({ oauthClientSecret: w.gateway.config.clientSecret, gatewayBaseUrl: w.gateway.url });
-});
+const w = setUpClientWorld();
 
 const START = new Date(2024, 0, 15, 9, 0, 0).getTime();
 /** The moment the one-second check runs, in whole seconds. */
