@@ -2,6 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
+import { refuseForeignRequests } from './support/own_origin';
+
+let foreign: string[] = [];
+test.beforeEach(async ({ page }) => {
+  foreign = await refuseForeignRequests(page);
+});
+test.afterEach(() => expect(foreign).toEqual([]));
 
 const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';

@@ -74,23 +74,30 @@ test.describe('ID-card text recognition in Chromium', () => {
 
   test('the page: the sheet comes by itself, a card fills the reading, another picture says "Ini bukan KTP"', async ({ page }) => {
     const foreign = await openHook(page);
-    await page.evaluate(() => window.__ocrTest!.openPage());
-    const ocrPage = page.locator('#ocr-test-page');
+    await page.waitForFunction(() => window.__pickerTest !== undefined);
+    await page.evaluate(() => window.__pickerTest!.open('ocr'));
+    const ocrPage = page.locator('#picker-test');
+    const readings = () => page.evaluate(() => window.__pickerTest!.picked);
     await expect(ocrPage.getByRole('heading', { name: 'Get Profile Data by OCR' })).toBeVisible();
 
-    // Offered 300 ms after opening, without a tap.
+    // Offered 300 ms after opening, without a tap: two buttons side by side.
     const gallery = page.getByRole('button', { name: 'Galeri' });
+    const camera = page.getByRole('button', { name: 'Kamera' });
     await expect(gallery).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Kamera' })).toBeVisible();
+    await expect(camera).toBeVisible();
+    const [cameraBox, galleryBox] = [(await camera.boundingBox())!, (await gallery.boundingBox())!];
+    expect(galleryBox.y).toBe(cameraBox.y);
+    expect(galleryBox.x).toBeGreaterThanOrEqual(cameraBox.x + cameraBox.width);
+    const icon = await camera.locator('svg').evaluate((svg) => ({ height: svg.getBoundingClientRect().height, color: getComputedStyle(svg).color }));
+    expect(icon).toEqual({ height: 22, color: 'rgb(0, 0, 0)' });
+    await expect(camera).toHaveCSS('font-size', '18px');
     let chooserOpened = page.waitForEvent('filechooser');
     await gallery.click();
     let chooser = await chooserOpened;
     expect(await chooser.element().getAttribute('capture')).toBeNull();
     await chooser.setFiles('test/fixtures/ktp-landscape.png');
     await expect(ocrPage.getByRole('img', { name: 'Foto KTP' })).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => window.__ocrTest!.readings), { timeout: 30_000 })
-      .toEqual([[NIK, 'BUDI SANTOSO']]);
+    await expect.poll(readings, { timeout: 30_000 }).toEqual([[NIK, 'BUDI SANTOSO']]);
 
     await ocrPage.getByRole('button', { name: 'Take Picture' }).click();
     chooserOpened = page.waitForEvent('filechooser');
@@ -101,7 +108,8 @@ test.describe('ID-card text recognition in Chromium', () => {
     await expect(page.getByText('Ini bukan KTP')).toBeVisible({ timeout: 30_000 });
     // The page stays open with the new photo, and nothing more was handed over.
     await expect(ocrPage.getByRole('heading', { name: 'Get Profile Data by OCR' })).toBeVisible();
-    expect(await page.evaluate(() => window.__ocrTest!.readings)).toHaveLength(1);
+    expect(await readings()).toHaveLength(1);
+    expect(await page.evaluate(() => window.__pickerTest!.closed)).toBe(false);
     expect(foreign).toEqual([]);
   });
 });

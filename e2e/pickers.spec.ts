@@ -99,6 +99,7 @@ test.describe('map location page', () => {
     const tapped = await map.tap(60, 80);
     await expect(map.dialog).toContainText('Alamat pilihan anda');
     await expect(map.dialog).toContainText(addressFor(tapped.lat, tapped.lng));
+    await expect(map.dialog.getByText(addressFor(tapped.lat, tapped.lng))).toHaveCSS('text-align', 'justify');
     await map.dialog.getByRole('button', { name: 'OK' }).click();
     await expect(map.dialog).toBeHidden();
     await expect(map.marker).toHaveCount(1);

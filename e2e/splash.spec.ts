@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { SplashPage } from './pages/splash_page';
+import { refuseForeignRequests } from './support/own_origin';
 
 test('the app opens on the splash: the logo centred on the brand yellow, all from our own origin', async ({ page }) => {
-  const own = new URL(test.info().project.use.baseURL!).origin;
-  const foreign: string[] = [];
-  page.on('request', (r) => {
-    const url = r.url();
-    if (!url.startsWith(own) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
-  });
-
+  const foreign = await refuseForeignRequests(page);
   const splash = new SplashPage(page);
   await splash.open();
 

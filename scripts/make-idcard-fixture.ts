@@ -4,8 +4,8 @@ import { mkdir } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium';
 
-export const FIXTURE_NIK = '3201011708900001';
-export const FIXTURE_NAME = 'BUDI SANTOSO';
+const FIXTURE_NIK = '3201011708900001';
+const FIXTURE_NAME = 'BUDI SANTOSO';
 
 const FIELDS: Array<[string, string]> = [
   ['Nama', FIXTURE_NAME],

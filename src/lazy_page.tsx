@@ -1,5 +1,6 @@
-import { Component, createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from './log';
+import { lazyComponent } from './toolkit/lazy_component';
 
 /** A page whose code loads on first use; `preload` starts the load early (it is shared). */
 export interface LazyPage<P extends object> {
@@ -10,30 +11,19 @@ export interface LazyPage<P extends object> {
 
 /**
  * Pages after the splash live in chunks of their own so the first screen paints quickly. The
- * page stack renders pages without a suspense boundary, so each lazy page brings its own.
+ * page stack renders pages without a suspense boundary, so each lazy page brings its own. A page
+ * whose code was preloaded draws in one pass.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   background = '#fff',
 ): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    // A failed chunk fetch (a dropped connection) must not stick: the next try fetches again.
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
-  let Inner = lazy(() => preload().then((c) => ({ default: c })));
-  const retry = () => {
-    Inner = lazy(() => preload().then((c) => ({ default: c })));
-  };
+  const { View, preload, retry } = lazyComponent(load);
   const fallback = <div style={{ flex: 1, background }} />;
   const Page = ((props: P) => (
     <LoadBoundary name={name} onRetry={retry}>
-      <Suspense fallback={fallback}>{createElement(Inner as ComponentType<P>, props)}</Suspense>
+      <Suspense fallback={fallback}>{createElement(View, props)}</Suspense>
     </LoadBoundary>
   )) as LazyPage<P>;
   Page.displayName = name;

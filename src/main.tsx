@@ -1,10 +1,10 @@
-import { createElement, StrictMode, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, StrictMode, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
 import { DbHelper } from './db_helper/database_helper';
-import { lazyPage, type LazyPage } from './lazy_page';
+import { lazyPage } from './lazy_page';
 import { log } from './log';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
@@ -26,32 +26,8 @@ export const EXPORT_FOLDER = '/sdcard/Orvanta PDF';
 export const SPLASH_MS = 2000;
 export const LOGO = '/img/logo_orvanta.png';
 
-let loadedLogin: ComponentType<object> | null = null;
-let loginRehearsal: ComponentType | null = null;
-const lazyLogin = lazyPage(
-  'LoginPage',
-  () =>
-    import('./login').then((m) => {
-      loadedLogin = m.LoginPage;
-      loginRehearsal = m.LoginRehearsal;
-      return m.LoginPage;
-    }),
-  '#000',
-);
-
-/**
- * The sign-in page loads in the background while the splash shows. Once its code is here it
- * draws in the same pass as the replacement: a lazy component meeting it for the first time
- * would show its empty fallback first and draw the page in a later, sliced pass. Chosen once
- * per page, so the page is never re-created when the code arrives.
- */
-export const LoginPage: LazyPage<object> = Object.assign(
-  function LoginPage(props: object) {
-    const [view] = useState<ComponentType<object>>(() => loadedLogin ?? lazyLogin);
-    return createElement(view, props);
-  },
-  { displayName: 'LoginPage', preload: lazyLogin.preload },
-);
+/** The sign-in page loads in the background while the splash shows (see `_splashShown`). */
+export const LoginPage = lazyPage('LoginPage', () => import('./login').then((m) => m.LoginPage), '#000');
 
 /** Timing marks read by the start-up benchmark. */
 export function markTiming(name: string): void {
@@ -154,6 +130,8 @@ export class _MyHomePageState extends PageState {
   private readonly _dbHelper: DbHelper;
   private _timer: unknown = null;
   private _warmed = false;
+  /** The sign-in page drawn once out of sight, so that it opens quickly; then dropped. */
+  _rehearsal: ComponentType | null = null;
 
   constructor(deps: PageDeps) {
     super(deps);
@@ -174,14 +152,13 @@ export class _MyHomePageState extends PageState {
     if (this._warmed || !this.mounted) return;
     this._warmed = true;
     warmFonts();
-    LoginPage.preload().then(
-      () => this.setState(() => (this._rehearsal = loginRehearsal)),
-      (e: unknown) => log('sign-in page preload failed:', e),
-    );
+    LoginPage.preload()
+      .then(() => import('./login'))
+      .then(
+        (m) => this.setState(() => (this._rehearsal = m.LoginRehearsal)),
+        (e: unknown) => log('sign-in page preload failed:', e),
+      );
   }
-
-  /** The sign-in page drawn once out of sight, so that it opens quickly; then dropped. */
-  _rehearsal: ComponentType | null = null;
 
   _rehearsed(): void {
     if (this._rehearsal) this.setState(() => (this._rehearsal = null));

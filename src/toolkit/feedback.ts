@@ -4,6 +4,7 @@
  */
 import type {
   AlertSpec,
+  BottomSheetLayout,
   BottomSheetOption,
   DatePickSpec,
   Feedback,
@@ -28,6 +29,7 @@ export type Overlay =
       readonly id: number;
       readonly title?: string;
       readonly options: readonly BottomSheetOption<unknown>[];
+      readonly layout?: BottomSheetLayout;
     }
   | { readonly kind: 'date'; readonly id: number; readonly spec: DatePickSpec }
   | { readonly kind: 'search'; readonly id: number; readonly delegate: SearchDelegate<unknown> };
@@ -77,8 +79,8 @@ export class FeedbackController implements Feedback {
     return () => this.remove(id);
   }
 
-  showBottomSheet<T>(options: readonly BottomSheetOption<T>[], title?: string): Promise<T | undefined> {
-    return this.open<T | undefined>({ kind: 'sheet', id: ++this.seq, title, options });
+  showBottomSheet<T>(options: readonly BottomSheetOption<T>[], title?: string, layout?: BottomSheetLayout): Promise<T | undefined> {
+    return this.open<T | undefined>({ kind: 'sheet', id: ++this.seq, title, options, layout });
   }
 
   pickDate(spec: DatePickSpec): Promise<Date | null> {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Dialog from '@mui/material/Dialog';
@@ -9,6 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -26,7 +27,7 @@ import type { AlertSpec } from './types';
 const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
 const SearchPage = lazy(() => import('./search_page'));
 
-const sheetIcons: Record<string, ComponentType> = {
+const sheetIcons: Record<string, typeof CameraAltIcon> = {
   camera: CameraAltIcon,
   photo: PhotoIcon,
   gallery: PhotoIcon,
@@ -80,6 +81,7 @@ function OverlayView({ overlay, feedback }: { overlay: Overlay; feedback: Feedba
         </Backdrop>
       );
     case 'sheet':
+      if (overlay.layout?.inline) return <InlineSheet overlay={overlay} feedback={feedback} />;
       return (
         <Drawer anchor="bottom" open onClose={() => feedback.dismiss(overlay.id)}>
           <List subheader={overlay.title ? <ListSubheader>{overlay.title}</ListSubheader> : undefined}>
@@ -114,6 +116,32 @@ function OverlayView({ overlay, feedback }: { overlay: Overlay; feedback: Feedba
   }
 }
 
+/** A sheet of text buttons side by side, wrapping to a new line when the screen is too narrow. */
+function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 'sheet' }>; feedback: FeedbackController }) {
+  const { iconSize, fontSize } = overlay.layout ?? {};
+  return (
+    <Drawer anchor="bottom" open onClose={() => feedback.dismiss(overlay.id)}>
+      {overlay.title && <ListSubheader component="div">{overlay.title}</ListSubheader>}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', p: 1 }}>
+        {overlay.options.map((option, i) => {
+          const Icon = option.icon ? sheetIcons[option.icon] : undefined;
+          return (
+            <Button
+              key={i}
+              color="inherit"
+              onClick={() => feedback.answer(overlay.id, option.value)}
+              sx={{ textTransform: 'none', fontSize, gap: '12px' }}
+            >
+              {Icon && <Icon sx={iconSize ? { fontSize: iconSize, color: '#000' } : undefined} />}
+              {option.label}
+            </Button>
+          );
+        })}
+      </Box>
+    </Drawer>
+  );
+}
+
 function AlertView({
   spec,
   onAnswer,
@@ -137,7 +165,7 @@ function AlertView({
       {paragraphs.length > 0 && (
         <DialogContent>
           {paragraphs.map((p, i) => (
-            <DialogContentText key={i} sx={{ whiteSpace: 'pre-line', ...font }}>
+            <DialogContentText key={i} sx={{ whiteSpace: 'pre-line', ...font, ...(spec.textAlign ? { textAlign: spec.textAlign } : {}) }}>
               {p}
             </DialogContentText>
           ))}

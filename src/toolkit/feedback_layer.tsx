@@ -1,16 +1,6 @@
-import {
-  Component,
-  createElement,
-  lazy,
-  Suspense,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  useEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, useMemo, useState, useSyncExternalStore, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { FeedbackController, FeedbackSnapshot } from './feedback';
+import { lazyComponent } from './lazy_component';
 import { log } from '../log';
 
 type HostView = ComponentType<{ feedback: FeedbackController }>;
@@ -29,26 +19,7 @@ export interface FeedbackLayerKit {
  * their view loads a moment after start-up, or at once when something opens before that.
  */
 export function createFeedbackLayer(load: () => Promise<HostView>): FeedbackLayerKit {
-  let loading: Promise<HostView> | null = null;
-  let loaded: HostView | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (view) => (loaded = view),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  const makeLazy = () => lazy(() => preload().then((view) => ({ default: view })));
-  let LazyView = makeLazy();
-
-  /** Picks its view once: code that arrives later never re-creates what is open. */
-  function View({ feedback }: { feedback: FeedbackController }) {
-    const [view] = useState<HostView>(() => loaded ?? LazyView);
-    return createElement(view, { feedback });
-  }
+  const { View, preload, retry } = lazyComponent(load);
 
   function FeedbackLayer({ feedback, loadDelayMs = FEEDBACK_LOAD_DELAY_MS }: { feedback: FeedbackController; loadDelayMs?: number }) {
     const subscribe = useMemo(() => feedback.subscribe.bind(feedback), [feedback]);
@@ -71,7 +42,7 @@ export function createFeedbackLayer(load: () => Promise<HostView>): FeedbackLaye
       <LoadBoundary
         key={failed?.attempt ?? 0}
         onFailed={() => {
-          LazyView = makeLazy();
+          retry();
           setFailed((f) => ({ at: feedback.snapshot, attempt: (f?.attempt ?? 0) + 1 }));
         }}
       >

@@ -84,11 +84,6 @@ export class FormKey {
   autovalidate = false;
   private readonly fields = new Set<FormFieldState<never>>();
 
-  /** Flutter-style access (`formKey.currentState.validate()`). */
-  get currentState(): FormKey {
-    return this;
-  }
-
   /** Adds a field to the form; returns the remover. Views call it on mount. */
   register<T>(field: FormFieldState<T>): () => void {
     const f = field as unknown as FormFieldState<never>;

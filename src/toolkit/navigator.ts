@@ -125,10 +125,6 @@ export class PageStack implements Navigator {
     return () => entry.hooks.delete(hook);
   }
 
-  isTop(key: string): boolean {
-    return this.top?.key === key;
-  }
-
   private async askAndPop(): Promise<BackOutcome> {
     const entry = this.entries[this.entries.length - 1];
     if (!entry) return 'root';

@@ -81,10 +81,6 @@ export abstract class PageState<P = Record<string, never>> {
     return true;
   }
 
-  get hasWillPop(): boolean {
-    return this._willPopHooks.size > 0;
-  }
-
   // ---- used by usePageState -------------------------------------------------------------------
 
   /** @internal */

@@ -32,11 +32,11 @@ describe('Rehearsal', () => {
     );
     view = await mount(strict ? <StrictMode>{tree}</StrictMode> : tree);
     await settle();
-    // Drawn (its effects ran, done after them) but found by no query and taking no focus.
+    // Drawn (its effects ran, done after them) but nowhere in the document: found by no query,
+    // taking no focus, laid out never.
     expect(events.slice(0, 2)).toEqual(['field effect', 'done']);
     expect(document.querySelector('input')).toBeNull();
     expect(document.body.textContent).not.toContain('Email');
-    const host = document.querySelector('[data-testid="page"] > div') as HTMLElement;
-    expect([host.style.display, host.hasAttribute('inert'), host.getAttribute('aria-hidden')]).toEqual(['none', true, 'true']);
+    expect(document.querySelector('[data-testid="page"]')!.childNodes).toHaveLength(0);
   });
 });

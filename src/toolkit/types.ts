@@ -43,6 +43,8 @@ export interface AlertSpec<T> {
   barrierDismissible?: boolean;
   /** Font family of the title and the body. */
   fontFamily?: string;
+  /** Alignment of the body text; the start edge unless given. */
+  textAlign?: 'left' | 'center' | 'right' | 'justify';
 }
 
 export interface BottomSheetOption<T> {
@@ -50,6 +52,16 @@ export interface BottomSheetOption<T> {
   value: T;
   /** A Material icon name the view knows, such as "camera" or "photo". */
   icon?: string;
+}
+
+/** How a bottom sheet lays out its options; a list unless given. */
+export interface BottomSheetLayout {
+  /** Text buttons side by side (icon, a gap of 12, label), wrapping when the screen is too narrow. */
+  inline?: boolean;
+  /** Height of the icons in px; a given size also draws them black. */
+  iconSize?: number;
+  /** Font size of the labels in px. */
+  fontSize?: number;
 }
 
 export interface DatePickSpec {
@@ -89,7 +101,7 @@ export interface Feedback {
   showAlert<T>(spec: AlertSpec<T>): Promise<T | undefined>;
   /** A modal progress indicator; call the returned function to close it. */
   showProgress(): () => void;
-  showBottomSheet<T>(options: readonly BottomSheetOption<T>[], title?: string): Promise<T | undefined>;
+  showBottomSheet<T>(options: readonly BottomSheetOption<T>[], title?: string, layout?: BottomSheetLayout): Promise<T | undefined>;
   /** Calendar date picker; null when cancelled. */
   pickDate(spec: DatePickSpec): Promise<Date | null>;
   /** Full-screen search page; undefined when closed without a choice. */

@@ -88,5 +88,3 @@ export function createWebImagePicker(): ImagePicker {
     },
   };
 }
-
-export const webImagePicker = createWebImagePicker();

@@ -136,5 +136,3 @@ export function createWebTextRecognition(): TextRecognition & { prepare(): Promi
     toInput: (image) => new Blob([image.bytes as BlobPart], { type: image.mimeType }),
   });
 }
-
-export const webTextRecognition = createWebTextRecognition();

@@ -1,16 +1,11 @@
 /**
  * End-to-end builds only: lets the browser tests and the benchmark drive the web image picker and
- * text recognition directly, before any form opens this page.
+ * text recognition directly. The page itself opens through the picker hook.
  */
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createPlatform } from '../../platform/select';
 import { createWebImagePicker, scaleImage } from '../../platform/web/image_picker';
 import { createWebTextRecognition } from '../../platform/web/text_recognition';
 import type { ImageSource } from '../../platform/types';
-import { ToolkitRoot } from '../../toolkit/root';
-import { collectTexts, readIdCard, type IdCardOutcome, type IdCardReading } from './id_card_rule';
-import { GetDataProfileByOCR } from '.';
+import { collectTexts, readIdCard, type IdCardOutcome } from './id_card_rule';
 
 export interface OcrRun {
   outcome: IdCardOutcome;
@@ -35,9 +30,6 @@ export interface OcrTestHook {
   /** Shows a button that opens the picker for `source`; its result lands in `lastPick`. */
   armPicker(source: ImageSource): void;
   lastPick: Promise<PickRun> | null;
-  /** Opens the page itself over the app, as a form would; what it hands over lands in `readings`. */
-  openPage(): void;
-  readings: IdCardReading[];
 }
 
 declare global {
@@ -58,21 +50,6 @@ export function installOcrTestHook(): void {
   const picker = createWebImagePicker();
   const hook: OcrTestHook = {
     lastPick: null,
-    readings: [],
-    openPage() {
-      const host = document.createElement('div');
-      host.id = 'ocr-test-page';
-      host.style.cssText = 'position:fixed;inset:0;z-index:1200;background:#fff;display:flex;flex-direction:column';
-      document.body.appendChild(host);
-      createRoot(host).render(
-        createElement(ToolkitRoot, {
-          initialPage: GetDataProfileByOCR,
-          initialProps: { onPicked: (reading: IdCardReading) => hook.readings.push(reading) },
-          platform: createPlatform(),
-          browserHistory: false,
-        }),
-      );
-    },
     async read(base64, mimeType, maxWidth = 1080, maxHeight = 1920) {
       const image = await scaleImage(new Blob([decode(base64) as BlobPart], { type: mimeType }), maxWidth, maxHeight);
       const t0 = performance.now();

@@ -1,16 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import type { RecognizedText } from '../../platform/types';
+import { fromTesseractPage } from '../../platform/web/text_recognition';
 import { readIdCard, type IdCardOutcome } from './id_card_rule';
 
-/** One block per line, words split on blanks: the shape sparse-text recognition gives a card. */
+type TesseractPage = Parameters<typeof fromTesseractPage>[0];
+
+/**
+ * One block per line, words split on blanks, each line ending in the newline tesseract gives it:
+ * the shape sparse-text recognition gives a card, read through our recogniser.
+ */
 function recognized(lines: string[]): RecognizedText {
-  return {
-    text: lines.join('\n'),
-    blocks: lines.map((text) => ({
-      text,
-      lines: [{ text, elements: text.split(/\s+/).filter(Boolean).map((w) => ({ text: w })) }],
-    })),
-  };
+  const blocks = lines.map((line) => ({
+    paragraphs: [
+      {
+        lines: [
+          {
+            text: /[\r\n]$/.test(line) ? line : `${line}\n`,
+            words: line.split(/\s+/).filter(Boolean).map((w) => ({ text: w })),
+          },
+        ],
+      },
+    ],
+  }));
+  return fromTesseractPage({ text: lines.join('\n'), blocks } as unknown as TesseractPage);
 }
 
 const NIK = '3201011708900001';

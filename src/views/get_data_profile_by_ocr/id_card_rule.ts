@@ -10,14 +10,16 @@ export type IdCardOutcome =
   /** Nothing to hand over and nothing to say (no text, too few lines). */
   | { kind: 'nothing' };
 
-/** Every line's text and every word's text, in the recogniser's order. */
+/**
+ * Every line's text and every word's text, in the recogniser's order. Lines are taken as the
+ * recogniser gives them, which is without their terminators.
+ */
 export function collectTexts(text: RecognizedText): { lines: string[]; words: string[] } {
   const lines: string[] = [];
   const words: string[] = [];
   for (const block of text.blocks) {
     for (const line of block.lines) {
-      // Recognisers that end lines with a terminator would carry it into the form's fields.
-      lines.push(line.text.replace(/[\r\n]+$/, ''));
+      lines.push(line.text);
       for (const word of line.elements) words.push(word.text);
     }
   }

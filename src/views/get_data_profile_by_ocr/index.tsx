@@ -1,12 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { myPrimaryColor } from '../../theme';
-import { useNavigator } from '../../toolkit/services';
+import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
 
@@ -16,15 +14,12 @@ export { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './stat
 /** Reads the NIK and the name from a photo of an ID card and hands them to `onPicked`. */
 export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
   const state = usePageState((deps) => new _GetDataProfileByOCRState(deps, props), props);
-  const navigator = useNavigator();
   const image = state._image;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={2} sx={{ bgcolor: myPrimaryColor, color: 'rgba(0, 0, 0, 0.87)' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
+          <BackButton color="inherit" />
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontFamily: 'NunitoSansBold' }} noWrap>
             Get Profile Data by OCR
           </Typography>

@@ -2,7 +2,7 @@ import { log } from '../../log';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import type { ImageSource, PickedImage, RecognizedText, TextRecognizer } from '../../platform/types';
-import { collectTexts, readIdCard, type IdCardReading } from './id_card_rule';
+import { readIdCard, type IdCardReading } from './id_card_rule';
 
 export interface GetDataProfileByOCRProps {
   onPicked(reading: IdCardReading): void;
@@ -42,10 +42,14 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
 
   /** The camera/gallery choice; the sheet closes at once and the pick goes on without it. */
   async _settingModalBottomSheet(): Promise<void> {
-    const source = await this.feedback.showBottomSheet<ImageSource>([
-      { label: 'Kamera', value: 'camera', icon: 'camera' },
-      { label: 'Galeri', value: 'gallery', icon: 'photo' },
-    ]);
+    const source = await this.feedback.showBottomSheet<ImageSource>(
+      [
+        { label: 'Kamera', value: 'camera', icon: 'camera' },
+        { label: 'Galeri', value: 'gallery', icon: 'photo' },
+      ],
+      undefined,
+      { inline: true, iconSize: 22, fontSize: 18 },
+    );
     if (!this.mounted) return;
     if (source === 'camera') void this._pilihKamera();
     else if (source === 'gallery') void this._loadAsset();
@@ -97,7 +101,7 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
       await recognizer?.close().catch((e: unknown) => log('closing the recogniser failed:', e));
     }
     // The text holds the customer's NIK, name, birth date and address: only its size is logged.
-    log(`cek _newText1 ${collectTexts(text).lines.length} lines`);
+    log(`cek _newText1 ${text.blocks.reduce((n, block) => n + block.lines.length, 0)} lines`);
     // Leaving the page discards its photo, and with it what was being read from it.
     if (!this.mounted) return;
     const outcome = readIdCard(text);

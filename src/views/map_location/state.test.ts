@@ -100,6 +100,7 @@ describe('_MapPageState with a position', () => {
     expect(dialog.content).toBe(expected);
     expect(dialog.actions.map((a) => a.label)).toEqual(['OK']);
     expect(dialog.barrierDismissible).toBe(true);
+    expect([dialog.fontFamily, dialog.textAlign]).toEqual(['NunitoSans', 'justify']);
 
     state._setLocation();
     expect(picked).toEqual([{ address: expected, latitude: TAP_A.latitude, longitude: TAP_A.longitude }]);

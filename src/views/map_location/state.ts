@@ -168,6 +168,7 @@ export class _MapPageState extends PageState<MapPageProps> {
       title: DIALOG_TITLE,
       content: address,
       fontFamily: 'NunitoSans',
+      textAlign: 'justify',
       barrierDismissible: true,
       actions: [{ label: 'OK', value: true, color: yellow }],
     });

@@ -7,11 +7,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { Platform } from '../../platform/types';
 import { ToolkitRoot, type ToolkitServices } from '../../toolkit/root';
+import { GetDataProfileByOCR } from '../get_data_profile_by_ocr';
 import { MapPage } from '../map_location';
 import { SearchkecamatanPage } from '../search_kecamatan_page';
 import { SearchModelKendaraan } from '../search_model_kendaraan';
 
-export type PickerName = 'map' | 'district' | 'model';
+export type PickerName = 'map' | 'district' | 'model' | 'ocr';
 
 export interface PickerTestHook {
   /** Stores a gateway token and the dealer identity, as a sign-in does. */
@@ -34,6 +35,7 @@ const PAGES: Record<PickerName, ComponentType<never>> = {
   map: MapPage as ComponentType<never>,
   district: SearchkecamatanPage as ComponentType<never>,
   model: SearchModelKendaraan as ComponentType<never>,
+  ocr: GetDataProfileByOCR as ComponentType<never>,
 };
 
 function Blank() {
