@@ -5,7 +5,9 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
@@ -80,13 +82,16 @@ async function browser(): Promise<Figures> {
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const { port } = server.address() as AddressInfo;
-  const chrome = await chromium.launch({
+  // A profile on disk: a fresh context keeps its storage in memory, where flushing a write costs
+  // nothing and the figures would say nothing about the file on a phone.
+  const profile = mkdtempSync(join(tmpdir(), 'orvanta-bench-profile-'));
+  const chrome = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     chromiumSandbox: process.getuid?.() !== 0,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const page = await chrome.newPage();
+    const page = chrome.pages()[0] ?? (await chrome.newPage());
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => window.__orvantaDb !== undefined);
     // No named helpers inside: the page gets this function's source, without tsx's helpers.
@@ -126,6 +131,7 @@ async function browser(): Promise<Figures> {
   } finally {
     await chrome.close();
     server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -54,10 +54,6 @@ async function userVersion(connection: SqlConnection): Promise<number> {
 export class DbHelper {
   constructor(private readonly platform: DbPlatform) {}
 
-  private async databaseDirectory(): Promise<string> {
-    return this.platform.sql.databasesPath();
-  }
-
   private databasePath(): Promise<string> {
     return databaseFilePath(this.platform.sql);
   }
@@ -70,35 +66,28 @@ export class DbHelper {
   initDatabase(): Promise<void> {
     const { sql, preferences, resources } = this.platform;
     return sql.shared.prepare(async () => {
-      const directory = await this.databaseDirectory();
       const path = await this.databasePath();
       if ((await preferences.getInt(FIRST_INSTALL_KEY)) === null) {
         if (await sql.exists(path)) await sql.delete(path);
         preferences.setInt(FIRST_INSTALL_KEY, 1).catch((e) => log(`error di db helper ${failureText(e)}`));
       }
-      if (!(await sql.exists(path))) {
+      const fresh = !(await sql.exists(path));
+      if (fresh) {
         log('Creating new copy from asset');
         try {
-          await sql.createDirectory(directory);
+          await sql.createDirectory(await sql.databasesPath());
         } catch (e) {
           log(`error di db helper ${failureText(e)}`);
         }
         await sql.importDatabase(path, await resources.load(SEED_RESOURCE));
-        const connection = await sql.open(path);
-        try {
-          if ((await userVersion(connection)) !== SCHEMA_VERSION) {
-            await connection.run(`pragma user_version = ${SCHEMA_VERSION}`);
-          }
-        } catch (e) {
-          await connection.close().catch(() => undefined);
-          throw e;
-        }
-        return connection;
+      } else {
+        log('Database exist');
       }
-      log('Database exist');
       const connection = await sql.open(path);
       try {
-        log(`check db version ${await userVersion(connection)}`);
+        const version = await userVersion(connection);
+        if (!fresh) log(`check db version ${version}`);
+        else if (version !== SCHEMA_VERSION) await connection.run(`pragma user_version = ${SCHEMA_VERSION}`);
       } catch (e) {
         await connection.close().catch(() => undefined);
         throw e;

@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { SharedConnection } from '../sql/shared';
+import { SharedConnection, SIDE_FILES } from '../sql/shared';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 export class DatabaseMissingError extends Error {
@@ -43,10 +43,22 @@ class PluginConnection implements SqlConnection {
 export class AndroidSqlDriver implements SqlDriver {
   readonly shared = new SharedConnection((path) => this.open(path));
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private directory: Promise<string> | null = null;
 
-  async databasesPath(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
-    return uri.replace(/\/files\/?$/, '/databases');
+  /** Asked of the native side once: every operation builds its path from it. */
+  databasesPath(): Promise<string> {
+    this.directory ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+      ({ uri }) => uri.replace(/\/files\/?$/, '/databases'),
+      (e: unknown) => {
+        this.directory = null;
+        throw e;
+      },
+    );
+    return this.directory;
+  }
+
+  private async removeSideFiles(file: string): Promise<void> {
+    for (const suffix of SIDE_FILES) await Filesystem.deleteFile({ path: file + suffix }).catch(() => undefined);
   }
 
   private fileOf(path: string): string {
@@ -64,9 +76,8 @@ export class AndroidSqlDriver implements SqlDriver {
   }
 
   async delete(path: string): Promise<void> {
-    for (const file of [this.fileOf(path), `${this.fileOf(path)}-journal`]) {
-      await Filesystem.deleteFile({ path: file }).catch(() => undefined);
-    }
+    await Filesystem.deleteFile({ path: this.fileOf(path) }).catch(() => undefined);
+    await this.removeSideFiles(this.fileOf(path));
   }
 
   async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
@@ -74,7 +85,7 @@ export class AndroidSqlDriver implements SqlDriver {
     const file = this.fileOf(path);
     const tmp = `${file}.tmp`;
     await Filesystem.writeFile({ path: tmp, data: toBase64(bytes) });
-    await Filesystem.deleteFile({ path: `${file}-journal` }).catch(() => undefined);
+    await this.removeSideFiles(file);
     await Filesystem.rename({ from: tmp, to: file });
   }
 

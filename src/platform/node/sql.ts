@@ -3,15 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, open as openFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { SharedConnection } from '../sql/shared';
+import { SharedConnection, SIDE_FILES } from '../sql/shared';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 export class DatabaseMissingError extends Error {
   override name = 'DatabaseMissingError';
 }
-
-// A journal left beside a deleted file would be rolled into the next file of that name.
-const SIDE_FILES = ['-journal', '-wal', '-shm'];
 
 function bind(params: readonly SqlValue[] = []): unknown[] {
   return params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));

@@ -1,6 +1,12 @@
 import type { SqlConnection } from '../types';
 
 /**
+ * Files SQLite keeps beside a database. A journal or log left behind when the file is deleted or
+ * replaced would be rolled into the next file of that name.
+ */
+export const SIDE_FILES = ['-journal', '-wal', '-shm'] as const;
+
+/**
  * The one connection that every DbHelper of the app shares, kept by the driver instance (so two
  * drivers in one test run never see each other's file), and the gate that holds operations back
  * while the preparation runs.

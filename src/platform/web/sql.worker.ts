@@ -2,6 +2,7 @@
 // The browser's database: the official SQLite WASM build on the OPFS pool of access handles, a
 // real SQLite file that survives reloads and needs no special server headers.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SIDE_FILES } from '../sql/shared';
 import type { SqlCalls, SqlOp, SqlRequest, SqlResponse, SqlResults } from './sql_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -73,9 +74,8 @@ function handle(id: number): Db {
   return entry.db;
 }
 
-// A write-ahead log or journal left in the pool would be rolled into the next file of that name.
 function unlinkWithSideFiles(pool: Pool, path: string): void {
-  for (const name of [path, `${path}-wal`, `${path}-journal`]) pool.unlink(name);
+  for (const suffix of ['', ...SIDE_FILES]) pool.unlink(path + suffix);
 }
 
 function closePath(path: string): void {
@@ -113,11 +113,11 @@ const handlers: Handlers = {
     }
     const db = new pool.OpfsSAHPoolDb(path);
     try {
-      // The app has one connection per file, so it may hold the lock for good; that lets the log
-      // run without shared memory. A write-ahead log needs one flush per checkpoint instead of
-      // several per write (each access-handle call is a round trip to the browser), and a crash
-      // can only lose the latest writes, never corrupt the file.
-      db.exec('pragma locking_mode = exclusive; pragma journal_mode = wal; pragma synchronous = normal');
+      // The app has one connection per file, so it may hold the lock for good; that lets the
+      // write-ahead log run without shared memory. The log is flushed at every commit (once, where
+      // a rollback journal needs several flushes): a saved draft is the user's unsent work and
+      // must outlive a power cut, not just a closed tab.
+      db.exec('pragma locking_mode = exclusive; pragma journal_mode = wal; pragma synchronous = full');
     } catch (e) {
       db.close();
       throw e;
