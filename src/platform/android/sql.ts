@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from '../base64';
 import { SharedConnection, SIDE_FILES } from '../sql/shared';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 
@@ -10,12 +11,6 @@ export class DatabaseMissingError extends Error {
 /** The plugin keeps database "x" as the file "xSQLite.db" in the app's databases directory. */
 function pluginName(path: string): string {
   return (path.split('/').pop() ?? path).replace(/\.db$/, '');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 class PluginConnection implements SqlConnection {

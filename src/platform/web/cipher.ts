@@ -1,19 +1,7 @@
+import { fromBase64, toBase64 } from '../base64';
 import type { TokenCipher } from '../types';
 
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
 
 export class TokenCipherError extends Error {
   override name = 'TokenCipherError';
