@@ -11,6 +11,9 @@ import type { HomePageProps } from './views/home/state';
 /** The home menu and what lies beyond it load only once someone has signed in. */
 export const HomePage = lazyPage<HomePageProps>('HomePage', () => import('./views/home').then((m) => m.HomePage));
 
+/** What a failed step of a sign-in or resume gives back, after the failure was shown. */
+const FAILED = Symbol('failed');
+
 export const RANDOM_TEXT_LENGTH = 4;
 export const VERSION_TEXT = 'V.1.2.0    ';
 
@@ -184,24 +187,16 @@ export class _LoginPageState extends PageState {
       this._fail(reply.message ?? 'Failed get data');
       return;
     }
-    let token: string;
-    let identity: DealerIdentity;
-    try {
-      // Checked before anything is written, so an unusable reply leaves no trace.
-      token = accessTokenOf(reply.data);
-      identity = identityOf(reply.data);
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
-    try {
+    // Checked before anything is written, so an unusable reply leaves no trace.
+    const checked = await this._step(() => ({ token: accessTokenOf(reply.data), identity: identityOf(reply.data) }));
+    if (checked === FAILED) return;
+    const { token, identity } = checked;
+    const stored = await this._step(async () => {
       const rows = await this._dbHelper.getToken();
       if (rows.length > 0) await this._dbHelper.updateToken(token, Number(rows[0].id));
       else await this._dbHelper.insertToken(token);
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
+    });
+    if (stored === FAILED) return;
     await this._savePref(identity.userDLC, identity.email, identity.DLCName);
   }
 
@@ -209,41 +204,27 @@ export class _LoginPageState extends PageState {
     this.setState(() => {
       this._loading = true;
     });
-    let stored: string;
-    try {
+    const stored = await this._step(async () => {
       const rows = await this._dbHelper.getToken();
-      stored = typeof rows[0]?.token === 'string' ? rows[0].token : '';
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
+      return typeof rows[0]?.token === 'string' ? rows[0].token : '';
+    });
+    if (stored === FAILED) return;
     if (stored === '') {
       this.setState(() => {
         this._loading = false;
       });
       return;
     }
-    let reply;
-    try {
-      reply = await this._api.checkValidToken();
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
+    const reply = await this._step(() => this._api.checkValidToken());
+    if (reply === FAILED) return;
     if (!reply.result) {
       const description = record(reply.data)?.error_description;
       this._fail(typeof description === 'string' ? description : 'Failed get data');
       return;
     }
-    let identity: DealerIdentity;
-    let exp: number;
-    try {
-      identity = identityOf(reply.data);
-      exp = expiryOf(reply.data);
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
+    const checked = await this._step(() => ({ identity: identityOf(reply.data), exp: expiryOf(reply.data) }));
+    if (checked === FAILED) return;
+    const { identity, exp } = checked;
     this.setState(() => {
       this._exp = exp;
     });
@@ -256,16 +237,14 @@ export class _LoginPageState extends PageState {
    */
   async _savePref(userDLC: string, email: string, dlcName: string): Promise<void> {
     const prefs = this.platform.preferences;
-    try {
-      await Promise.all([
+    const written = await this._step(() =>
+      Promise.all([
         prefs.setString('userDLC', userDLC),
         prefs.setString('email', email),
         prefs.setString('DLCName', dlcName),
-      ]);
-    } catch (e) {
-      this._fail(failureText(e), e);
-      return;
-    }
+      ]),
+    );
+    if (written === FAILED) return;
     this.setState(() => {
       this._loading = false;
     });
@@ -279,6 +258,16 @@ export class _LoginPageState extends PageState {
 
   _showSnackBar(text: string): void {
     this.feedback.showSnackBar(text, { textColor: '#000', backgroundColor: '#fff', fontFamily: 'NunitoSans' });
+  }
+
+  /** Runs one step of a sign-in or resume; a failure ends it through `_fail`. */
+  private async _step<T>(run: () => T | Promise<T>): Promise<T | typeof FAILED> {
+    try {
+      return await run();
+    } catch (e) {
+      this._fail(failureText(e), e);
+      return FAILED;
+    }
   }
 
   /** Ends a sign-in or resume that went wrong: indicator off, the reason shown, page kept. */
