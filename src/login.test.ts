@@ -5,9 +5,9 @@ import {
   CANT_BE_EMPTY,
   EMAIL_NOT_VALID,
   ENTER_EMAIL,
-  HomePage,
   validateEmail,
 } from './login_state';
+import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import type { DbTestPlatform } from './platform/testing/db';
 import { setUpClientWorld } from './resources/client_test_setup';

@@ -16,7 +16,7 @@ import { myPrimaryColor } from './theme';
 import { Form, TextFormField } from './toolkit/form_fields';
 import { useNavigator, useServices } from './toolkit/services';
 import { usePageState } from './toolkit/use_page_state';
-import { DialogTermAndCondition } from './views/dialog_term_and_condition';
+import { DialogTermAndCondition } from './pages';
 
 export { _LoginPageState };
 

@@ -1,15 +1,13 @@
 import { DbHelper } from './db_helper/database_helper';
-import { lazyPage } from './lazy_page';
 import { log } from './log';
+import { HomePage } from './pages';
 import { LoginApiProvider } from './resources/login_api_provider';
 import { FormKey } from './toolkit/form';
 import { PageState } from './toolkit/page_state';
 import { TextEditingController } from './toolkit/text_input';
 import type { PageDeps } from './toolkit/types';
-import type { HomePageProps } from './views/home/state';
 
 /** The home menu and what lies beyond it load only once someone has signed in. */
-export const HomePage = lazyPage<HomePageProps>('HomePage', () => import('./views/home').then((m) => m.HomePage));
 
 /** What a failed step of a sign-in or resume gives back, after the failure was shown. */
 const FAILED = Symbol('failed');

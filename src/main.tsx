@@ -4,8 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
 import { DbHelper } from './db_helper/database_helper';
-import { lazyPage } from './lazy_page';
 import { log } from './log';
+import { LoginPage } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
@@ -26,8 +26,7 @@ export const EXPORT_FOLDER = '/sdcard/Orvanta PDF';
 export const SPLASH_MS = 2000;
 export const LOGO = '/img/logo_orvanta.png';
 
-/** The sign-in page loads in the background while the splash shows (see `_splashShown`). */
-export const LoginPage = lazyPage('LoginPage', () => import('./login').then((m) => m.LoginPage), '#000');
+export { LoginPage };
 
 /** Timing marks read by the start-up benchmark. */
 export function markTiming(name: string): void {

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
-import { LoginPage } from '../../login';
+import { DraftPage, FormTransaksionalPage, LoginPage, TrackingOrder } from '../../pages';
 import { _LoginPageState } from '../../login_state';
 import type { DbTestPlatform } from '../../platform/testing/db';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { configureSettings } from '../../settings';
 import { yellow } from '../../theme';
 import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
-import { _HomePageState, DraftPage, FormTransaksionalPage, minutesLeft, TrackingOrder, type HomePageProps } from './state';
+import { _HomePageState, minutesLeft, type HomePageProps } from './state';
 
 const REVOKE_PATH = 'public/security/oauth/revoke-token';
 const CHECK_PATH = 'public/security/oauth/check_token';

@@ -1,23 +1,15 @@
 import { DbHelper } from '../../db_helper/database_helper';
-import { lazyPage } from '../../lazy_page';
 import { log } from '../../log';
 import { LOGOUT_FAILED, LoginApiProvider } from '../../resources/login_api_provider';
 import { yellow } from '../../theme';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
-import { LoginPage } from '../../login';
+import { DraftPage, FormTransaksionalPage, LoginPage, TrackingOrder } from '../../pages';
 
 export interface HomePageProps {
   /** Expiry of a resumed token, whole seconds since 1970; none after a password sign-in. */
   exp?: number | null;
 }
-
-// The card pages are big; each loads when its card is first tapped.
-export const FormTransaksionalPage = lazyPage('FormTransaksionalPage', () =>
-  import('../form_transaksional_page').then((m) => m.FormTransaksionalPage),
-);
-export const TrackingOrder = lazyPage('TrackingOrder', () => import('../tracking_order').then((m) => m.TrackingOrder));
-export const DraftPage = lazyPage('DraftPage', () => import('../draft_page').then((m) => m.DraftPage));
 
 export const EXPIRY_CHECK_MS = 1000;
 export const WARN_BELOW_MINUTES = 15;
