@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { myPrimaryColor } from '../theme';
 import { BackButton } from '../toolkit/back_button';
 import { useLocalization } from '../toolkit/localization';
 import { useNavigator } from '../toolkit/services';
@@ -21,10 +20,10 @@ export function TitledPage({
 }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
-      <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+      <AppBar position="sticky" elevation={4}>
         <Toolbar>
           {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
-          <Typography component="h1" sx={{ ml: 2, fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
             {title}
           </Typography>
         </Toolbar>
@@ -38,7 +37,7 @@ function CloseControl() {
   const l10n = useLocalization();
   const navigator = useNavigator();
   return (
-    <IconButton edge="start" aria-label={l10n.closeButtonTooltip} onClick={() => navigator.pop()} sx={{ color: '#000' }}>
+    <IconButton edge="start" aria-label={l10n.closeButtonTooltip} onClick={() => navigator.pop()} color="inherit">
       <CloseIcon />
     </IconButton>
   );
@@ -56,7 +55,6 @@ export function ComingSoon({ text }: { text: string }) {
         padding: 32,
         textAlign: 'center',
         color: '#666',
-        fontFamily: 'NunitoSans',
       }}
     >
       {text}
