@@ -9,27 +9,52 @@ import { BackButton } from '../toolkit/back_button';
 import { useLocalization } from '../toolkit/localization';
 import { useNavigator } from '../toolkit/services';
 
-/** A page frame: the yellow top bar with a back (or close) control and a title over the body. */
+/**
+ * A page frame: the yellow top bar with a back (or close) control and a title over the body.
+ * `fill`: the frame is exactly the screen's height and the body scrolls inside itself (long lists).
+ */
 export function TitledPage({
   title,
   leading = 'back',
+  centerTitle = false,
+  fill = false,
   children,
 }: {
   title: string;
   leading?: 'back' | 'close';
+  centerTitle?: boolean;
+  fill?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(fill ? { minHeight: 0, overflow: 'hidden' } : { minHeight: '100%' }),
+        background: '#fff',
+      }}
+    >
       <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
-        <Toolbar>
+        <Toolbar sx={{ position: 'relative' }}>
           {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
-          <Typography component="h1" sx={{ ml: 2, fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: 'NunitoSans',
+              fontSize: 20,
+              color: '#000',
+              ...(centerTitle
+                ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
+                : { ml: 2 }),
+            }}
+          >
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</main>
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', ...(fill ? { minHeight: 0 } : {}) }}>{children}</main>
     </div>
   );
 }
