@@ -1,7 +1,8 @@
 // Figures of the draft list with 1,000 drafts of one dealer in the browser database (headless
 // Chromium on the e2e build, 4x CPU throttling, on-disk profile): the time from the tap on the
 // home menu's "Draft" card to the list painted (the first open loads the page's code, later opens
-// find it), and the time from a key press in the search field to the filtered list painted.
+// find it), and per key press in the search field the time until the input is handled (filter,
+// drawing and commit) and until the next frame is painted.
 // Prints figures; asserts nothing.
 //   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more opens)
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -36,7 +37,7 @@ const percentile = (values: number[], p: number) => [...values].sort((a, b) => a
  */
 const WATCH = `(() => {
   const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
-  window.__bench = { opens: [], keys: [] };
+  window.__bench = { opens: [], keys: [], handled: [] };
   let tapAt = null;
   document.addEventListener('click', (e) => {
     const button = e.target instanceof Element ? e.target.closest('button') : null;
@@ -48,18 +49,25 @@ const WATCH = `(() => {
     tapAt = null;
     afterPaint(() => window.__bench.opens.push(performance.now() - t0));
   }).observe(document, { subtree: true, childList: true });
+  // The window sees a key first (capture) and its input last (bubbling, after React's handler,
+  // which draws an input's update before it returns).
   let keyAt = null;
-  document.addEventListener('keydown', () => { keyAt = performance.now(); }, true);
-  document.addEventListener('input', () => {
+  window.addEventListener('keydown', () => { keyAt = performance.now(); }, true);
+  window.addEventListener('input', () => {
     const t0 = keyAt;
     keyAt = null;
-    if (t0 !== null) afterPaint(() => window.__bench.keys.push(performance.now() - t0));
-  }, true);
+    if (t0 === null) return;
+    window.__bench.handled.push(performance.now() - t0);
+    afterPaint(() => window.__bench.keys.push(performance.now() - t0));
+  });
 })();`;
 
 interface Bench {
   opens: number[];
+  /** Key press to the next frame painted (waits for the frame, so up to one frame more). */
   keys: number[];
+  /** Key press to the input handled: the filter, React's drawing and commit. */
+  handled: number[];
 }
 
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
@@ -76,7 +84,7 @@ function draftRows(): Array<Record<string, string | boolean>> {
 if (!existsSync(`${dist}/index.html`)) throw new Error(`No ${dist}/index.html: run "npx vite build --mode e2e --outDir ${dist}" first.`);
 setLogSink(() => undefined);
 const gateway = await startGateway({ port: 0, host: '127.0.0.1', staticDir: dist });
-const { token } = gateway.store.issueToken(gateway.store.authenticate(gateway.config.demoUser, gateway.config.demoPassword)!, 3600);
+const { token } = gateway.store.issueToken((await gateway.store.authenticate(gateway.config.demoUser, gateway.config.demoPassword))!, 3600);
 const profile = mkdtempSync(join(tmpdir(), 'orvanta-bench-drafts-'));
 const chrome = await chromium.launchPersistentContext(profile, {
   executablePath: findChromium(),
@@ -121,8 +129,8 @@ try {
     await page.keyboard.press(key);
     await page.waitForFunction((n) => (window as unknown as { __bench: Bench }).__bench.keys.length > n, i, { timeout: 30_000 });
   }
-  const rows = await page.locator(`${LIST} [role=listitem]`).count();
-  if (rows !== DRAFTS) console.log(`warning: the list shows ${rows} rows, not ${DRAFTS}`);
+  const rows = await page.locator(`${LIST} [role=listitem]`).first().getAttribute('aria-setsize');
+  if (rows !== String(DRAFTS)) console.log(`warning: the list holds ${rows} rows, not ${DRAFTS}`);
   result = await bench(page);
 } finally {
   await chrome.close();
@@ -134,8 +142,8 @@ const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 const [first, ...later] = result.opens;
 console.log(`Draft list, ${DRAFTS} drafts of one dealer, CPU throttled ${THROTTLE}x:`);
 console.log(`  tap "Draft" -> list painted   first open ${ms(first)}   later opens median ${ms(later.length ? median(later) : Number.NaN)} (${later.length})   (target < 200 ms)`);
-console.log(
-  `  key press -> list painted     median ${ms(median(result.keys))}   p90 ${ms(percentile(result.keys, 0.9))}   max ${ms(Math.max(...result.keys))}   (${result.keys.length} keys, target < 16 ms)`,
-);
+const spread = (v: number[]) => `median ${ms(median(v))}   p90 ${ms(percentile(v, 0.9))}   max ${ms(Math.max(...v))}`;
+console.log(`  key press -> input handled    ${spread(result.handled)}   (${result.handled.length} keys, target < 16 ms)`);
+console.log(`  key press -> next frame       ${spread(result.keys)}   (frame-aligned: includes the wait for the next frame)`);
 console.log(`  each open: ${result.opens.map((v) => v.toFixed(0)).join('  ')}`);
 console.log(`  each key:  ${result.keys.map((v) => v.toFixed(0)).join('  ')}`);

@@ -22,8 +22,13 @@ export interface PressHandlers {
  * menu (a mouse's right button, the keyboard's menu key, some phones' own long press) counts as a
  * long press too. `onLongPress` null: a long press does nothing, and no tap follows it either.
  */
-export function usePress<T>(onTap: (item: T) => void, onLongPress: ((item: T) => void) | null): (item: T) => PressHandlers {
+export function usePress<T extends object>(onTap: (item: T) => void, onLongPress: ((item: T) => void) | null): (item: T) => PressHandlers {
   const { clock } = useServices();
+  // Handlers read the latest callbacks, so one handler object per item serves every redraw and a
+  // memoised row is not drawn again just because its list was.
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
+  const cache = useRef(new WeakMap<T, PressHandlers>());
   const press = useRef<{ x: number; y: number; timer: unknown; fired: boolean } | null>(null);
   // A click arriving after a long press fired belongs to that press.
   const swallowClick = useRef(false);
@@ -37,7 +42,7 @@ export function usePress<T>(onTap: (item: T) => void, onLongPress: ((item: T) =>
   };
   useEffect(() => stopTimer, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  return (item: T) => ({
+  const handlersFor = (item: T): PressHandlers => ({
     onPointerDown(e) {
       if (e.button !== 0) return;
       stopTimer();
@@ -47,7 +52,7 @@ export function usePress<T>(onTap: (item: T) => void, onLongPress: ((item: T) =>
         p.timer = null;
         p.fired = true;
         swallowClick.current = true;
-        onLongPress?.(item);
+        latest.current.onLongPress?.(item);
       }, LONG_PRESS_MS);
       press.current = p;
     },
@@ -73,7 +78,7 @@ export function usePress<T>(onTap: (item: T) => void, onLongPress: ((item: T) =>
         e.preventDefault();
         return;
       }
-      onTap(item);
+      latest.current.onTap(item);
     },
     onContextMenu(e) {
       e.preventDefault();
@@ -84,7 +89,16 @@ export function usePress<T>(onTap: (item: T) => void, onLongPress: ((item: T) =>
         p.fired = true;
         swallowClick.current = true;
       }
-      onLongPress?.(item);
+      latest.current.onLongPress?.(item);
     },
   });
+
+  return (item: T) => {
+    let handlers = cache.current.get(item);
+    if (!handlers) {
+      handlers = handlersFor(item);
+      cache.current.set(item, handlers);
+    }
+    return handlers;
+  };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -36,28 +36,43 @@ export function TitledPage({
         background: '#fff',
       }}
     >
-      <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
-        <Toolbar sx={{ position: 'relative' }}>
-          {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
-          <Typography
-            component="h1"
-            sx={{
-              fontFamily: 'NunitoSans',
-              fontSize: 20,
-              color: '#000',
-              ...(centerTitle
-                ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
-                : { ml: 2 }),
-            }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} leading={leading} centerTitle={centerTitle} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', ...(fill ? { minHeight: 0 } : {}) }}>{children}</main>
     </div>
   );
 }
+
+/** The bar does not change with the body; a page that redraws often should not redraw it too. */
+const TitleBar = memo(function TitleBar({
+  title,
+  leading,
+  centerTitle,
+}: {
+  title: string;
+  leading: 'back' | 'close';
+  centerTitle: boolean;
+}) {
+  return (
+    <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+      <Toolbar sx={{ position: 'relative' }}>
+        {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: 'NunitoSans',
+            fontSize: 20,
+            color: '#000',
+            ...(centerTitle
+              ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
+              : { ml: 2 }),
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 function CloseControl() {
   const l10n = useLocalization();
