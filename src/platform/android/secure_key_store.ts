@@ -44,10 +44,13 @@ export class SecureStoreKeyCipher implements KeystoreCipherPlugin {
         return raw.length === KEY_BYTES ? this.importKey(raw) : null;
       });
       this.keys.set(alias, pending);
-      pending.then(
-        (key) => key === null && this.keys.get(alias) === pending && this.keys.delete(alias),
-        () => this.keys.get(alias) === pending && this.keys.delete(alias),
-      );
+      const forget = () => {
+        if (this.keys.get(alias) === pending) this.keys.delete(alias);
+      };
+      // Only a found key is kept: "none" and failures are asked again next time.
+      pending.then((key) => {
+        if (key === null) forget();
+      }, forget);
     }
     return pending;
   }
@@ -66,7 +69,9 @@ export class SecureStoreKeyCipher implements KeystoreCipherPlugin {
         return key;
       })();
       this.creating.set(alias, pending);
-      const done = () => this.creating.get(alias) === pending && this.creating.delete(alias);
+      const done = () => {
+        if (this.creating.get(alias) === pending) this.creating.delete(alias);
+      };
       pending.then(done, done);
     }
     return pending;
