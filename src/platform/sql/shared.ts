@@ -11,11 +11,16 @@ export const PREPARATION_TIMEOUT_MS = 30_000;
 
 export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.';
 
+/** The browser's database is held by another tab of the app; reloading here cannot help. */
+export const POOL_BUSY_MESSAGE =
+  'Database aplikasi sedang dipakai di tab lain. Tutup tab lain itu, lalu muat ulang halaman ini.';
+
 /** The preparation failed or ran out of time; the message is for the user, the cause for the log. */
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
-    super(DATABASE_NOT_READY, { cause });
+    // The busy-tab text tells the user what to do, unlike the general one.
+    super((cause as Error | undefined)?.message === POOL_BUSY_MESSAGE ? POOL_BUSY_MESSAGE : DATABASE_NOT_READY, { cause });
   }
 }
 
