@@ -34,7 +34,7 @@ describe('search page bar', () => {
     expect(field.value).toBe('');
     expect(field.getAttribute('enterkeyhint')).toBe('search');
 
-    w.gateway.control.clearRequests();
+    w.forgetRequests();
     await typeInto(field, 'a & b ');
     expect(w.requests(`private/trelix/api/${endpoint}`)).toHaveLength(0);
     await act(async () => field.form!.requestSubmit());
