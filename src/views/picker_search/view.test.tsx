@@ -33,6 +33,7 @@ describe('search page bar', () => {
     expect(field.placeholder).toBe(hint);
     expect(field.value).toBe('');
     expect(field.getAttribute('enterkeyhint')).toBe('search');
+    expect(field.maxLength).toBe(100);
 
     w.forgetRequests();
     await typeInto(field, 'a & b ');
