@@ -15,7 +15,9 @@ export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
-    super(DATABASE_NOT_READY, { cause });
+    // A database held by another tab says so itself, in words the user can act on.
+    const busy = cause instanceof Error && cause.name === 'DatabaseBusyError';
+    super(busy ? cause.message : DATABASE_NOT_READY, { cause });
   }
 }
 
