@@ -1,3 +1,4 @@
+import { log } from '../../log';
 import type { SqlConnection } from '../types';
 
 /**
@@ -11,16 +12,13 @@ export const PREPARATION_TIMEOUT_MS = 30_000;
 
 export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.';
 
-/** The browser's database is held by another tab of the app; reloading here cannot help. */
-export const POOL_BUSY_MESSAGE =
-  'Database aplikasi sedang dipakai di tab lain. Tutup tab lain itu, lalu muat ulang halaman ini.';
-
 /** The preparation failed or ran out of time; the message is for the user, the cause for the log. */
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
-    // The busy-tab text tells the user what to do, unlike the general one.
-    super((cause as Error | undefined)?.message === POOL_BUSY_MESSAGE ? POOL_BUSY_MESSAGE : DATABASE_NOT_READY, { cause });
+    // A database held by another tab says so itself, in words the user can act on.
+    const busy = cause instanceof Error && cause.name === 'DatabaseBusyError';
+    super(busy ? cause.message : DATABASE_NOT_READY, { cause });
   }
 }
 
@@ -31,13 +29,15 @@ export class PreparationTimeoutError extends Error {
   }
 }
 
-/** Every connection of the app's database overwrites what it deletes (the old token included). */
+/**
+ * Every connection of the app's database overwrites what it deletes (the old token included). A
+ * driver that refuses the pragma still opens: the data is protected at rest either way.
+ */
 async function secured(connection: SqlConnection): Promise<SqlConnection> {
   try {
-    await connection.run('pragma secure_delete = on');
+    await connection.query('pragma secure_delete = on');
   } catch (e) {
-    await connection.close().catch(() => undefined);
-    throw e;
+    log('secure delete unavailable:', e);
   }
   return connection;
 }

@@ -2,7 +2,7 @@
 // The browser's database: the official SQLite WASM build on the OPFS pool of access handles, a
 // real SQLite file that survives reloads and needs no special server headers.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { POOL_BUSY_MESSAGE, SIDE_FILES } from '../sql/shared';
+import { SIDE_FILES } from '../sql/shared';
 import type { SqlCalls, SqlOp, SqlRequest, SqlResponse, SqlResults } from './sql_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -11,7 +11,8 @@ type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-export { POOL_BUSY_MESSAGE };
+export const POOL_BUSY_MESSAGE =
+  'Database aplikasi sedang dipakai di tab lain. Tutup tab lain itu, lalu muat ulang halaman ini.';
 
 class NamedError extends Error {
   constructor(
