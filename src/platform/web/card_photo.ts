@@ -11,6 +11,14 @@ export interface RgbaImage {
   data: Uint8Array | Uint8ClampedArray;
 }
 
+/** Card or not, a byte for each cell of `factor` × `factor` photo pixels. */
+interface CardMask {
+  data: Uint8Array;
+  width: number;
+  height: number;
+  factor: number;
+}
+
 /** One byte a pixel. */
 export interface GrayImage {
   width: number;
@@ -180,35 +188,56 @@ function findCard(small: { width: number; height: number; rgb: Float32Array }): 
   }
   const share = bestSize / inside.length;
   if (share < 0.12 || share > 0.95) return null;
+  // The card is the region with its holes filled: dark print may match the desk's colour.
+  const outside = new Uint8Array(width * height);
+  let top = 0;
+  for (let p = 0; p < outside.length; p++) {
+    const x = p % width;
+    const y = (p - x) / width;
+    if ((x === 0 || y === 0 || x === width - 1 || y === height - 1) && label[p] !== bestLabel) {
+      outside[p] = 1;
+      stack[top++] = p;
+    }
+  }
+  while (top > 0) {
+    const p = stack[--top];
+    const x = p % width;
+    for (let k = 0; k < 4; k++) {
+      const q = k === 0 ? (x > 0 ? p - 1 : -1) : k === 1 ? (x < width - 1 ? p + 1 : -1) : k === 2 ? p - width : p + width;
+      if (q < 0 || q >= outside.length || outside[q] || label[q] === bestLabel) continue;
+      outside[q] = 1;
+      stack[top++] = q;
+    }
+  }
   const mask = new Uint8Array(width * height);
-  for (let p = 0; p < mask.length; p++) mask[p] = label[p] === bestLabel ? 1 : 0;
+  for (let p = 0; p < mask.length; p++) mask[p] = outside[p] ? 0 : 1;
   return mask;
+}
+
+/** The mask shrunk by `cells` on every side: the card's rim against the desk is no print. */
+function erode(mask: Uint8Array, width: number, height: number, cells: number): Uint8Array {
+  const out = new Uint8Array(width * height);
+  for (let y = cells; y < height - cells; y++) {
+    for (let x = cells; x < width - cells; x++) {
+      const p = y * width + x;
+      out[p] = mask[p] & mask[p - cells] & mask[p + cells] & mask[p - cells * width] & mask[p + cells * width];
+    }
+  }
+  return out;
 }
 
 /**
  * Points of dark print, in photo coordinates, on a grid of about 700 across the region; with a
- * mask (of the small copy, `factor` photo pixels a cell), only points well inside the card.
+ * mask (of the small copy, `factor` photo pixels a cell), only points inside it.
  */
 function inkPoints(
   ink: GrayImage,
   region: { x0: number; y0: number; x1: number; y1: number },
-  mask: { data: Uint8Array; width: number; height: number; factor: number } | null,
+  mask: CardMask | null,
 ): Float32Array {
   const step = Math.max(1, Math.round(Math.max(region.x1 - region.x0, region.y1 - region.y0) / 700));
-  // Two cells in from the card's edge: its rim against the desk is no print.
-  let inner: Uint8Array | null = null;
-  if (mask) {
-    const { width, height, data } = mask;
-    inner = new Uint8Array(width * height);
-    for (let y = 2; y < height - 2; y++) {
-      for (let x = 2; x < width - 2; x++) {
-        const p = y * width + x;
-        inner[p] = data[p] & data[p - 2] & data[p + 2] & data[p - 2 * width] & data[p + 2 * width];
-      }
-    }
-  }
   const inCard = (x: number, y: number) =>
-    !mask || inner![Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
+    !mask || mask.data[Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
   // Evened out already: clearly below the paper is print, wherever the light falls.
   const threshold = 200;
   const pts: number[] = [];
@@ -277,6 +306,7 @@ function resample(
   scale: number,
   width: number,
   height: number,
+  mask: CardMask | null,
 ): GrayImage {
   const a = (deg * Math.PI) / 180;
   const cos = Math.cos(a) * scale;
@@ -290,7 +320,8 @@ function resample(
     let y = origin[1] + v * cos;
     for (let u = 0; u < width; u++, x += cos, y += sin) {
       let value = 255;
-      if (x >= 0 && y >= 0 && x < w - 1 && y < h - 1) {
+      const inCard = !mask || mask.data[Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
+      if (inCard && x >= 0 && y >= 0 && x < w - 1 && y < h - 1) {
         const x0 = x | 0;
         const y0 = y | 0;
         const fx = x - x0;
@@ -402,7 +433,9 @@ export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
 
   // Text rows on a card are a few percent of its height apart: bins finer than that.
   const binSize = Math.max(1, (region.y1 - region.y0) / 300);
-  const pts = inkPoints(ink, region, mask && { data: mask, width: small.width, height: small.height, factor: f });
+  // Everything off the card, its rim included, is left out of the measuring and painted white.
+  const inner: CardMask | null = mask && { data: erode(mask, small.width, small.height, 2), width: small.width, height: small.height, factor: f };
+  const pts = inkPoints(ink, region, inner);
   const angle = textSkew(pts, binSize);
   const a = (angle * Math.PI) / 180;
   const cos = Math.cos(a);
@@ -444,6 +477,6 @@ export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
   const width = Math.max(1, Math.round(spanU / scale));
   const height = Math.max(1, Math.round(spanV / scale));
   const origin: [number, number] = [u0 * cos - v0 * sin, u0 * sin + v0 * cos];
-  const turned = resample(ink, origin, angle, scale, width, height);
+  const turned = resample(ink, origin, angle, scale, width, height, inner);
   return { image: turned, angle, cardFound: cardPts.length > 0 };
 }
