@@ -123,33 +123,87 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)] ?? 0;
 }
 
+/** Per channel, c = a + b·x + c·y: three numbers each. */
+type Plane = Float64Array;
+
+/** Least squares over the given pixels, for each of the three channels. */
+function fitPlane(rgb: Float32Array, width: number, pixels: number[]): Plane {
+  let n = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  const sc = [0, 0, 0];
+  const sxc = [0, 0, 0];
+  const syc = [0, 0, 0];
+  for (const p of pixels) {
+    const x = p % width;
+    const y = (p - x) / width;
+    n++;
+    sx += x;
+    sy += y;
+    sxx += x * x;
+    sxy += x * y;
+    syy += y * y;
+    for (let c = 0; c < 3; c++) {
+      const v = rgb[p * 3 + c];
+      sc[c] += v;
+      sxc[c] += x * v;
+      syc[c] += y * v;
+    }
+  }
+  const plane = new Float64Array(9);
+  // Normal equations [n sx sy; sx sxx sxy; sy sxy syy] · [a b c] = [sc sxc syc], by Cramer's rule.
+  const det = n * (sxx * syy - sxy * sxy) - sx * (sx * syy - sxy * sy) + sy * (sx * sxy - sxx * sy);
+  for (let c = 0; c < 3; c++) {
+    if (!n) continue;
+    if (Math.abs(det) < 1e-9) {
+      plane[c * 3] = sc[c] / n;
+      continue;
+    }
+    const r0 = sc[c];
+    const r1 = sxc[c];
+    const r2 = syc[c];
+    plane[c * 3] = (r0 * (sxx * syy - sxy * sxy) - sx * (r1 * syy - sxy * r2) + sy * (r1 * sxy - sxx * r2)) / det;
+    plane[c * 3 + 1] = (n * (r1 * syy - sxy * r2) - r0 * (sx * syy - sxy * sy) + sy * (sx * r2 - r1 * sy)) / det;
+    plane[c * 3 + 2] = (n * (sxx * r2 - r1 * sxy) - sx * (sx * r2 - r1 * sy) + r0 * (sx * sxy - sxx * sy)) / det;
+  }
+  return plane;
+}
+
+function colourDistance(rgb: Float32Array, p: number, plane: Plane, width: number): number {
+  const x = p % width;
+  const y = (p - x) / width;
+  let d = 0;
+  for (let c = 0; c < 3; c++) d += Math.abs(rgb[p * 3 + c] - (plane[c * 3] + plane[c * 3 + 1] * x + plane[c * 3 + 2] * y));
+  return d / 3;
+}
+
 /**
  * The card's pixels in the small copy: what differs in colour from the photo's frame (the desk),
  * as the largest connected region. Null when nothing stands out, e.g. the card fills the photo.
  */
 function findCard(small: { width: number; height: number; rgb: Float32Array }): Uint8Array | null {
   const { width, height, rgb } = small;
+  // The desk as the photo's frame shows it, as a colour that changes evenly across the photo
+  // (light falls off, the desk's grain runs): fitted to the frame, then again without what
+  // fits badly there (a card's corner reaching the edge).
   const border = Math.max(1, Math.round(Math.min(width, height) * 0.03));
-  const rs: number[] = [];
-  const gs: number[] = [];
-  const bs: number[] = [];
+  const frame: number[] = [];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      if (x >= border && x < width - border && y >= border && y < height - border) continue;
-      const o = (y * width + x) * 3;
-      rs.push(rgb[o]);
-      gs.push(rgb[o + 1]);
-      bs.push(rgb[o + 2]);
+      if (x < border || x >= width - border || y < border || y >= height - border) frame.push(y * width + x);
     }
   }
-  const desk = [median(rs), median(gs), median(bs)];
+  let desk = fitPlane(rgb, width, frame);
+  const misfit = frame.map((p) => colourDistance(rgb, p, desk, width));
+  const typical = median(misfit);
+  desk = fitPlane(rgb, width, frame.filter((_, k) => misfit[k] <= Math.max(8, typical * 3)));
   const distance = new Uint8Array(width * height);
   const hist = new Uint32Array(256);
   for (let p = 0; p < distance.length; p++) {
-    const o = p * 3;
-    const d =
-      (Math.abs(rgb[o] - desk[0]) + Math.abs(rgb[o + 1] - desk[1]) + Math.abs(rgb[o + 2] - desk[2])) / 3;
-    distance[p] = d > 255 ? 255 : d;
+    distance[p] = Math.min(255, colourDistance(rgb, p, desk, width));
     hist[distance[p]]++;
   }
   // A faint difference is the desk's own grain and shading, not a card.
@@ -366,21 +420,8 @@ export function evenOut(gray: GrayImage, block = 24): GrayImage {
       peak[by * bw + bx] = v;
     }
   }
-  // Neighbouring blocks' best, so a block filled by a bold stroke still sees paper.
-  const paper = new Float32Array(bw * bh);
-  for (let by = 0; by < bh; by++) {
-    for (let bx = 0; bx < bw; bx++) {
-      let m = 0;
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const x = bx + dx;
-          const y = by + dy;
-          if (x >= 0 && y >= 0 && x < bw && y < bh) m = Math.max(m, peak[y * bw + x]);
-        }
-      }
-      paper[by * bw + bx] = Math.max(m, 24);
-    }
-  }
+  // The 5% brightest of a block is paper even where a bold stroke crosses it.
+  const paper = peak.map((v) => Math.max(v, 24));
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const gy = Math.min(bh - 1.001, Math.max(0, y / block - 0.5));
