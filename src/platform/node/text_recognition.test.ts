@@ -5,7 +5,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { copyOcrAssets } from '../../../scripts/assets/ocr';
 import { readIdCard } from '../../views/get_data_profile_by_ocr/id_card_rule';
 import type { PickedImage, TextRecognizer } from '../types';
-import { createNodeTextRecognition } from './text_recognition';
+import { setLogSink } from '../../log';
+import { createTesseractRecognition } from '../web/text_recognition';
+import { createNodeTextRecognition, nodeTesseractSetup } from './text_recognition';
 
 const NIK = '3201011708900001';
 
@@ -76,6 +78,21 @@ describe('tesseract.js in Node on the synthetic ID cards', () => {
       const reading = outcome.kind === 'reading' ? outcome.reading.map(kept) : [];
       expect(reading).toEqual([expected.nik, expected.name]);
     } finally {
+      await recognizer.close();
+    }
+  });
+
+  it('reads the photo as it is when preparing it fails', async () => {
+    const setup = nodeTesseractSetup();
+    const recognizer = await createTesseractRecognition({ ...setup, decode: () => Promise.reject(new Error('no codec')) }).create();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const text = await recognizer.process(fixture('ktp-landscape.png'));
+      expect(readIdCard(text)).toEqual({ kind: 'reading', reading: [NIK, 'BUDI SANTOSO'] });
+      expect(lines).toEqual([expect.stringContaining('photo preparation failed')]);
+    } finally {
+      setLogSink(previous);
       await recognizer.close();
     }
   });
