@@ -1,6 +1,6 @@
 /**
  * Prepares a phone photo of a card for text recognition: finds the card against the desk, measures
- * how far it is turned, cuts it out upright at a fixed width and evens out light and the pale
+ * how far it is turned, cuts it out upright (enlarging a small one) and evens out light and the pale
  * security print behind the text. Plain pixel arithmetic, so the browser and Node share it.
  */
 
@@ -392,8 +392,10 @@ function resample(
 }
 
 /**
- * Divides out the paper's brightness, estimated as the brightest value of each block, so dim light,
- * shade and the card's photo area come out as white paper; what is left of pale print is cut.
+ * Divides out the paper's brightness, taken in each block as the level its brightest twentieth
+ * reaches (paper even where a bold stroke crosses the block; a JPEG's speckle does not count), so
+ * dim light, shade and the card's photo area come out as white paper; what is left of pale print
+ * is cut.
  */
 export function evenOut(gray: GrayImage, block = 24): GrayImage {
   const { width, height, data } = gray;
@@ -402,7 +404,6 @@ export function evenOut(gray: GrayImage, block = 24): GrayImage {
   const peak = new Float32Array(bw * bh);
   for (let by = 0; by < bh; by++) {
     for (let bx = 0; bx < bw; bx++) {
-      // A high percentile rather than the maximum: a JPEG's speckle is not paper.
       const hist = new Uint32Array(256);
       let n = 0;
       for (let y = by * block; y < Math.min(height, (by + 1) * block); y++) {
@@ -420,7 +421,6 @@ export function evenOut(gray: GrayImage, block = 24): GrayImage {
       peak[by * bw + bx] = v;
     }
   }
-  // The 5% brightest of a block is paper even where a bold stroke crosses it.
   const paper = peak.map((v) => Math.max(v, 24));
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
