@@ -4,6 +4,7 @@
  * library). Props are imported as types, which leave nothing behind at run time.
  */
 import { lazyPage } from './lazy_page';
+import type { DetailTransaksionalProps } from './views/detail_data_transaksional/state';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
@@ -34,4 +35,11 @@ export const SearchkecamatanPage = lazyPage<SearchkecamatanPageProps>('Searchkec
 );
 export const SearchModelKendaraan = lazyPage<SearchModelKendaraanProps>('SearchModelKendaraan', () =>
   import('./views/search_model_kendaraan').then((m) => m.SearchModelKendaraan),
+);
+
+// The order-tracking pages. The two tabs of "Tracking Order" are pages drawn inside it.
+export const SubmitPage = lazyPage('SubmitPage', () => import('./views/submit_page').then((m) => m.SubmitPage));
+export const TrackingPageTab = lazyPage('TrackingPageTab', () => import('./views/tracking_page').then((m) => m.TrackingPageTab));
+export const DetailTransaksional = lazyPage<DetailTransaksionalProps>('DetailTransaksional', () =>
+  import('./views/detail_data_transaksional').then((m) => m.DetailTransaksional),
 );
