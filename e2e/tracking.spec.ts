@@ -1,15 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
-import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
-import { TrackingOrderPage } from './pages/tracking_order_page';
 import { refuseForeignRequests } from './support/own_origin';
-
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
+import { openTracking, submitOrder } from './support/tracking';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -17,27 +11,12 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
-/** Signs the demo dealer in and opens "Tracking Order" from the home menu. */
-async function openTracking(page: Page): Promise<TrackingOrderPage> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
-  await home.trackingOrder.click();
-  const tracking = new TrackingOrderPage(page);
-  await tracking.expectShown('Detail');
-  return tracking;
-}
-
-test('"Tracking Order" lists the submitted orders; a search by name finds one; a tab switch starts afresh', async ({ page }) => {
+test('"Tracking Order" lists the submitted orders; a search by name finds one; a tab switch starts afresh', async ({ page, request }) => {
+  await submitOrder(request, 'YOGA PRATAMA TERKIRIM', '0101');
   const tracking = await openTracking(page);
   const list = new SubmitPage(page);
   await list.expectLoaded();
+  await expect(list.card('YOGA PRATAMA TERKIRIM')).toContainText('Dalam Verifikasi');
   await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
   await expect(list.card('MAYA ANGGRAINI')).toContainText('Motor');
   await expect(list.card('MAYA ANGGRAINI')).toContainText('24Bulan');

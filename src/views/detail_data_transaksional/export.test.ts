@@ -7,7 +7,7 @@ import { ResultSubmitOrder } from '../../model/submit_order_model';
 import { createTestPlatform, RecordingFiles } from '../../platform/testing';
 import { createTestDeps, FakeClock } from '../../toolkit/testing';
 import { EMPTY_ORDER, FULL_ORDER } from './fixtures';
-import { exportStem } from './pdf';
+import { exportStem } from '../../custom/pdf_export';
 import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
 import { exportItems } from './values';
 

@@ -11,7 +11,7 @@ import { useScreen } from '../../custom/responsive_screen';
 import { myPrimaryColor } from '../../theme';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
-import { LabelValueRow } from './label_value_row';
+import { LabelValueRow } from '../../custom/label_value_row';
 import { _DetailTransaksionalState, MENU_CHOICES, type DetailTransaksionalProps } from './state';
 import { detailSections } from './values';
 

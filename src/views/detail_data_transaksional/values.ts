@@ -1,3 +1,4 @@
+import type { ExportItem } from '../../custom/pdf_export';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 
 /** A missing value shows as an empty text. */
@@ -127,10 +128,6 @@ export function detailSections(o: ResultSubmitOrder): DetailSection[] {
   ];
 }
 
-/** One item of the exported document: a title or a label/value row, then a gap in points. */
-export type ExportItem =
-  | { kind: 'title'; text: string; gapAfter: number }
-  | { kind: 'row'; label: string; value: string; gapAfter: number };
 
 const title = (t: string, gapAfter = 16): ExportItem => ({ kind: 'title', text: t, gapAfter });
 const row = (label: string, value: string, gapAfter = 8): ExportItem => ({ kind: 'row', label, value, gapAfter });

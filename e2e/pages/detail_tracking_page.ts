@@ -1,0 +1,20 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** "Detail Tracking": the tracked order's five sections. */
+export class DetailTrackingPage {
+  static readonly SECTIONS = ['Data Tracking', 'Data Nasabah', 'Data Pendukung', 'Data Kendaraan', 'Data Pengajuan Kredit'] as const;
+  readonly heading: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Detail Tracking' });
+  }
+
+  section(title: string): Locator {
+    return this.page.getByRole('region', { name: title });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.heading).toBeVisible();
+    for (const title of DetailTrackingPage.SECTIONS) await expect(this.section(title)).toBeVisible();
+  }
+}
