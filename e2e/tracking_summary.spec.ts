@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { configFromEnv } from '../gateway/config';
 import { DealerSearchPage } from './pages/dealer_search_page';
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { StatusCountPage } from './pages/status_count_page';
@@ -39,7 +41,6 @@ async function gatewayCounts(request: APIRequestContext, token: string, branch: 
 }
 
 async function token(request: APIRequestContext): Promise<string> {
-  const { configFromEnv } = await import('../gateway/config');
   const cfg = configFromEnv();
   const r = await request.post('/public/security/oauth/token', {
     headers: { authorization: `Basic ${Buffer.from(`${cfg.clientId}:${cfg.clientSecret}`).toString('base64')}` },
@@ -49,7 +50,7 @@ async function token(request: APIRequestContext): Promise<string> {
 }
 
 for (const road of ['a chosen branch', 'All Cabang'] as const) {
-  test(`Summary with ${road}: counts per status with their total, one status, a customer, the tracked detail`, async ({ page, request }) => {
+  test(`Summary with ${road}: counts per status with their total, one status, a customer, the tracked detail`, async ({ page, request }, info) => {
     const customer = road === 'All Cabang' ? 'SEKAR AYU SEMUA CABANG' : 'SEKAR AYU CABANG BANDUNG';
     const orderNo = await submitOrder(request, customer, '0102');
     const branchId = road === 'All Cabang' ? ' ' : '0102';
@@ -65,12 +66,19 @@ for (const road of ['a chosen branch', 'All Cabang'] as const) {
       await filter.branch.click();
       const search = new DealerSearchPage(page);
       await expect(search.query).toBeVisible();
+      await expect(search.row('Cabang Surabaya Gubeng')).toBeVisible();
       await search.query.fill('bandung');
+      await expect(search.row('Cabang Surabaya Gubeng')).toHaveCount(0);
+      await search.clear.click();
+      await expect(search.row('Cabang Surabaya Gubeng')).toBeVisible();
+      await expect(search.clear).toHaveCount(0);
+      await search.query.fill('BANDUNG');
       await search.row('CABANG BANDUNG').click();
       await expect(search.query).toHaveCount(0);
       await expect(filter.branch).toHaveValue('CABANG BANDUNG');
     }
     await expect(filter.tracking).toHaveText('Order');
+    await filter.chooseTracking('Order');
     await filter.chooseStatus('Semua Status');
     await filter.chooseMonth(MONTHS[jakartaNow().month - 1]);
     await filter.cari.click();
@@ -103,5 +111,15 @@ for (const road of ['a chosen branch', 'All Cabang'] as const) {
     await expect(detail.section('Data Tracking')).toContainText(orderNo);
     await expect(detail.section('Data Tracking')).toContainText('CABANG BANDUNG');
     await expect(detail.section('Data Nasabah')).toContainText(customer);
+
+    // "Download" exports the five sections as shown, as the submitted-order detail does.
+    const download = await detail.download();
+    expect(download.suggestedFilename()).toMatch(/^\d{14}\.pdf$/);
+    const path = info.outputPath(download.suggestedFilename());
+    await download.saveAs(path);
+    const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+    expect(text).toMatch(new RegExp(`Nomor Aplikasi\\s+:\\s+${orderNo}`));
+    expect(text).toContain('Data Pengajuan Kredit');
+    await expect(page.getByRole('alert').filter({ hasText: 'File save in Internal Storage/Orvanta PDF' })).toBeVisible();
   });
 }
