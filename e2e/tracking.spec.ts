@@ -12,11 +12,12 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => expect(foreign).toEqual([]));
 
 test('"Tracking Order" lists the submitted orders; a search by name finds one; a tab switch starts afresh', async ({ page, request }) => {
-  await submitOrder(request, 'YOGA PRATAMA TERKIRIM', '0101');
+  const customer = `YOGA PRATAMA ${Date.now().toString(36).toUpperCase()}`;
+  await submitOrder(request, customer, '0101');
   const tracking = await openTracking(page);
   const list = new SubmitPage(page);
   await list.expectLoaded();
-  await expect(list.card('YOGA PRATAMA TERKIRIM')).toContainText('Dalam Verifikasi');
+  await expect(list.card(customer)).toContainText('Dalam Verifikasi');
   await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
   await expect(list.card('MAYA ANGGRAINI')).toContainText('Motor');
   await expect(list.card('MAYA ANGGRAINI')).toContainText('24Bulan');

@@ -51,7 +51,8 @@ async function token(request: APIRequestContext): Promise<string> {
 
 for (const road of ['a chosen branch', 'All Cabang'] as const) {
   test(`Summary with ${road}: counts per status with their total, one status, a customer, the tracked detail`, async ({ page, request }, info) => {
-    const customer = road === 'All Cabang' ? 'SEKAR AYU SEMUA CABANG' : 'SEKAR AYU CABANG BANDUNG';
+    // Unique per run, so a repeated test finds its own order only.
+    const customer = `SEKAR AYU ${road === 'All Cabang' ? 'SEMUA' : 'BANDUNG'} ${Date.now().toString(36).toUpperCase()}`;
     const orderNo = await submitOrder(request, customer, '0102');
     const branchId = road === 'All Cabang' ? ' ' : '0102';
     const bearer = await token(request);
