@@ -6,7 +6,7 @@ export function CreditStep({ section }: { section: CreditSection }) {
   const screen = useScreen();
   const s = section;
   return (
-    <StepColumn title="Data Pengajuan Kredit" gap={screen.hp(2)}>
+    <StepColumn title="Data Pengajuan Kredit" gap={screen.hp(2)} headingGap={screen.hp(3)}>
       <SpecDropdown spec={s.jenisPembiayaan} />
       <SpecTextField spec={s.otr} model={s.model} />
       <SpecDropdown spec={s.tenor} />

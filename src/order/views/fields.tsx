@@ -62,10 +62,12 @@ export function Row({ parts, gap = 8, children }: { parts: readonly number[]; ga
 }
 
 /** A step's content: its heading, then the controls a gap apart. */
-export function StepColumn({ title, gap, children }: { title: string; gap: number; children: ReactNode }) {
+export function StepColumn({ title, gap, headingGap = gap, children }: { title: string; gap: number; headingGap?: number; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap }}>
-      <Heading text={title} />
+      <div style={{ marginBottom: headingGap - gap }}>
+        <Heading text={title} />
+      </div>
       {children}
     </div>
   );
