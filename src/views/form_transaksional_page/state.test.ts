@@ -155,6 +155,7 @@ describe('the customer step', () => {
     ['noHp', '0', ''],
     ['noHp', '08123', '8123'],
     ['noHp', '8123456789012', '812345678901'],
+    ['alamatKtp', 'x'.repeat(300), 'x'.repeat(255)],
   ] as const)('typing %s "%s" leaves "%s"', async (key, typed, left) => {
     const { s } = await open();
     s.model.setText(key, '');

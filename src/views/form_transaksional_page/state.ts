@@ -226,6 +226,11 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
     return false;
   }
 
+  /** "Nomor KTP *" holds text, typed or read from a card: leaving then offers to keep a draft. */
+  get _isKtpTyped(): boolean {
+    return this._hasKtp();
+  }
+
   private _hasKtp(): boolean {
     return this.model.text('noKtp') !== '';
   }

@@ -38,7 +38,7 @@ function Rows<Row extends GatewayRow>({ state }: { state: _PickerSearchState<Row
               onClick={() => state._pick(row)}
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              <ListItemText primary={state.rowText(row)} slotProps={{ primary: { sx: { color: '#000', fontFamily: 'NunitoSans' } } }} />
+              <ListItemText primary={state.rowText(row)} />
             </ListItemButton>
           );
         })}
@@ -52,10 +52,10 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
   const [text, setText] = useState('');
   const hint = state.config.hint;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ bgcolor: '#fff', color: '#000' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
+      <AppBar position="static" elevation={4} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
         <Toolbar>
-          <BackButton color="#000" />
+          <BackButton color="inherit" />
           <Box
             component="form"
             role="search"
@@ -72,7 +72,7 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
               placeholder={hint}
               onChange={(e) => setText(e.target.value)}
               slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off', maxLength: TEXT_MAX_LENGTH.search } }}
-              sx={{ color: '#000', fontFamily: 'NunitoSans', '& input::placeholder': { color: '#000', opacity: 1, fontFamily: 'NunitoSans' } }}
+              sx={{ '& input::placeholder': { color: 'text.primary', opacity: 1 } }}
             />
           </Box>
         </Toolbar>
