@@ -4,7 +4,7 @@
  * library). Props are imported as types, which leave nothing behind at run time.
  */
 import { lazyPage } from './lazy_page';
-import type { FormEditDraftProps } from './views/form_edit_draft';
+import type { FormEditDraftProps } from './views/form_edit_draft/state';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
