@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { myPrimaryColor } from '../theme';
 import { BackButton } from '../toolkit/back_button';
 import { useLocalization } from '../toolkit/localization';
 import { useNavigator } from '../toolkit/services';
@@ -53,15 +52,13 @@ const TitleBar = memo(function TitleBar({
   centerTitle: boolean;
 }) {
   return (
-    <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+    <AppBar position="sticky" elevation={4}>
       <Toolbar sx={{ position: 'relative' }}>
         {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
         <Typography
+          variant="h6"
           component="h1"
           sx={{
-            fontFamily: 'NunitoSans',
-            fontSize: 20,
-            color: '#000',
             ...(centerTitle
               ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
               : { ml: 2 }),
@@ -78,7 +75,7 @@ function CloseControl() {
   const l10n = useLocalization();
   const navigator = useNavigator();
   return (
-    <IconButton edge="start" aria-label={l10n.closeButtonTooltip} onClick={() => navigator.pop()} sx={{ color: '#000' }}>
+    <IconButton edge="start" aria-label={l10n.closeButtonTooltip} onClick={() => navigator.pop()} color="inherit">
       <CloseIcon />
     </IconButton>
   );
@@ -96,7 +93,6 @@ export function ComingSoon({ text }: { text: string }) {
         padding: 32,
         textAlign: 'center',
         color: '#666',
-        fontFamily: 'NunitoSans',
       }}
     >
       {text}
