@@ -18,15 +18,7 @@ function scrolledBelowTop(target: EventTarget | null, boundary: HTMLElement): bo
  * runs `onRefresh` and shows a spinner until its promise settles. A pull while a refresh runs
  * starts nothing more.
  */
-export function RefreshIndicator({
-  onRefresh,
-  color,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  color?: string;
-  children: ReactNode;
-}) {
+export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -95,7 +87,6 @@ export function RefreshIndicator({
           <CircularProgress
             aria-label="Memuat ulang"
             size={24}
-            sx={{ color }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / (PULL_TRIGGER_PX / 2)) * 100)}
           />

@@ -6,7 +6,7 @@ import { GenerateDateApiProvider } from '../../resources/generate_date_api_provi
 import { GetCheckOID } from '../../resources/get_check_oid';
 import { GetSourceReffID } from '../../resources/get_source_reff_id';
 import { SubmitOrderForm } from '../../resources/submit_order_form';
-import { yellow } from '../../theme';
+import { fonts, yellow } from '../../theme';
 import { FormKey } from '../../toolkit/form';
 import { unfocusAll } from '../../toolkit/focus';
 import { PageState } from '../../toolkit/page_state';
@@ -232,10 +232,10 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
       title: EXIT_TITLE,
       content: EXIT_CONTENT,
       actions: [
-        { label: 'Tidak', value: 'tidak', color: '#000', fontFamily: 'NunitoSans' },
-        { label: 'Lanjutkan', value: 'lanjutkan', color: '#000', fontFamily: 'NunitoSans' },
+        { label: 'Tidak', value: 'tidak', color: '#000', fontFamily: fonts.regular },
+        { label: 'Lanjutkan', value: 'lanjutkan', color: '#000', fontFamily: fonts.regular },
       ],
-      fontFamily: 'NunitoSans',
+      fontFamily: fonts.regular,
     });
     if (answer === 'lanjutkan' && this.mounted) void this._saveToDraft();
     return false;
@@ -245,11 +245,11 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
       title: CONFIRM_TITLE,
       actions: [
-        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: 'NunitoSansBold' },
-        { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: 'NunitoSans' },
+        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: fonts.bold },
+        { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
       ],
       barrierDismissible: false,
-      fontFamily: 'NunitoSans',
+      fontFamily: fonts.regular,
     });
     if (!this.mounted) return;
     if (answer === 'lanjutkan') void this._processData();
@@ -261,9 +261,9 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     await this.feedback.showAlert({
       title: 'Success',
       content: SUCCESS_ROWS.map(([label, key]) => `${label} : ${recordText(record[key])}`),
-      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: 'NunitoSans' }],
+      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: fonts.regular }],
       barrierDismissible: false,
-      fontFamily: 'NunitoSans',
+      fontFamily: fonts.regular,
     });
     if (this.mounted) this.navigator.pushAndRemoveUntil(HomePage, {});
   }
@@ -271,9 +271,9 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
   async _showDialogError(text: string): Promise<void> {
     await this.feedback.showAlert({
       title: text,
-      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: 'NunitoSans' }],
+      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: fonts.regular }],
       barrierDismissible: false,
-      fontFamily: 'NunitoSans',
+      fontFamily: fonts.regular,
     });
     this.setState(() => (this.model.choices.caraSurvey = CARA_SURVEY[0]));
   }
