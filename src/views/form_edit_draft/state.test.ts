@@ -147,11 +147,13 @@ describe('drafts that cannot be loaded', () => {
     expect(deps.navigator.poppedSelf).toBe(1);
   });
 
-  it('a back request while loading closes at once, without the Exit dialog', async () => {
+  it('a back request or the back arrow while loading closes at once, without the Exit dialog', async () => {
     const deps = createTestDeps(p);
     const s = new _FormEditDraftState(deps, { draftId: await saved(confirmationSave()) });
     s.initState();
     expect(await s._onWillPop()).toBe(true);
+    s._onBackArrow();
+    expect(deps.navigator.poppedSelf).toBe(1);
     expect(deps.feedback.alerts.asked).toHaveLength(0);
     for (let i = 0; i < 20 && s.model.lists.pekerjaan.length === 0; i++) await flushAsync();
   });

@@ -241,6 +241,12 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     return false;
   }
 
+  /** The top bar's back arrow: the Exit dialog, or, while the draft is still loading, straight out. */
+  _onBackArrow(): void {
+    if (this._loaded) void this._onWillPop();
+    else this.navigator.pop();
+  }
+
   async _showDialog(): Promise<void> {
     const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
       title: CONFIRM_TITLE,
