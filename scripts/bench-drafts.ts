@@ -1,8 +1,8 @@
 // Figures of the draft list with 1,000 drafts of one dealer in the browser database (headless
 // Chromium on the e2e build, 4x CPU throttling, on-disk profile): the time from the tap on the
 // home menu's "Draft" card to the list painted (first open and later ones; the menu fetches the
-// list's code a second after it shows), and per key press in the search field the time until the input is handled (filter,
-// drawing and commit) and until the next frame is painted.
+// list's code a second after it shows), and per key press in the search field the time until
+// the input is handled (filter, drawing and commit) and until the next frame is painted.
 // Prints figures; asserts nothing.
 //   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more opens,
 //   SETTLE_MS=0 to tap before the menu has fetched the list's code)
