@@ -4,7 +4,7 @@
  * library). Props are imported as types, which leave nothing behind at run time.
  */
 import { lazyPage } from './lazy_page';
-import type { FormEditDraftProps } from './views/form_edit_draft';
+import type { FormEditDraftProps } from './views/form_edit_draft/state';
 import type { DetailTrackingProps } from './views/detail_tracking/state';
 import type { DetailTransaksionalProps } from './views/detail_data_transaksional/state';
 import type { TrackingListProps } from './views/tracking_page/state';
