@@ -29,17 +29,76 @@ export interface LoggedRequest {
   path: string;
   /** The raw query string without "?" (empty when none). */
   query: string;
-  /** Header names in lower case. */
+  /** Header names in lower case; secret values cut out (see `cutSecrets`). */
   headers: Record<string, string>;
-  /** The body bytes as sent. */
-  bodyBytes: Uint8Array;
-  /** The body read as UTF-8. */
+  /** The body read as UTF-8, secret form fields cut out, at most `LOGGED_BODY_CHARS` long. */
   body: string;
+}
+
+/** The log keeps the latest requests only. */
+export const LOGGED_REQUESTS = 500;
+export const LOGGED_BODY_CHARS = 64 * 1024;
+/** What stands in for a secret value in the log. */
+export const CUT = '[cut]';
+
+const SECRET_HEADERS = new Set(['authorization', 'token', 'cookie', 'proxy-authorization']);
+const SECRET_FIELDS = new Set(['password', 'token', 'client_secret', 'access_token', 'refresh_token']);
+
+/**
+ * A request as the log keeps it: passwords, tokens and client credentials replaced by `CUT` (an
+ * authorization value keeps its scheme), so the log never holds a usable secret.
+ */
+export function cutSecrets(headers: Record<string, string>, body: string): { headers: Record<string, string>; body: string } {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!SECRET_HEADERS.has(name)) kept[name] = value;
+    else {
+      const scheme = /^(\S+)\s/.exec(value)?.[1];
+      kept[name] = name.endsWith('authorization') && scheme ? `${scheme} ${CUT}` : CUT;
+    }
+  }
+  const pairs = body === '' ? [] : body.split('&');
+  const cutBody = pairs
+    .map((pair) => {
+      const i = pair.indexOf('=');
+      const key = i < 0 ? pair : pair.slice(0, i);
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        /* a malformed key is logged as sent */
+      }
+      return i >= 0 && SECRET_FIELDS.has(name) ? `${key}=${CUT}` : pair;
+    })
+    .join('&');
+  return { headers: kept, body: cutBody.length > LOGGED_BODY_CHARS ? cutBody.slice(0, LOGGED_BODY_CHARS) : cutBody };
 }
 
 export class TestControl {
   private readonly overrides = new Map<string, ReplyOverride>();
   readonly requests: LoggedRequest[] = [];
+
+  /** Without test control nothing is kept: the log exists for tests only. */
+  constructor(readonly logging = false) {}
+
+  private readonly observers = new Set<(request: LoggedRequest) => void>();
+
+  /**
+   * In-process tests that must see exactly what the app sent (credentials included) watch the
+   * requests as they pass; the stand-in itself keeps none of it. Returns the unsubscribe.
+   */
+  observe(observer: (request: LoggedRequest) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Keeps one request (secrets cut out), dropping the oldest beyond `LOGGED_REQUESTS`. */
+  record(request: LoggedRequest): void {
+    for (const observer of this.observers) observer(request);
+    if (!this.logging) return;
+    this.requests.push({ ...request, ...cutSecrets(request.headers, request.body) });
+    if (this.requests.length > LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - LOGGED_REQUESTS);
+  }
   /** When set, replaces the configured lifetime of newly issued tokens. */
   tokenTtlSeconds: number | null = null;
 
@@ -76,7 +135,8 @@ export class TestControl {
 }
 
 /*
- * Over HTTP, only when GATEWAY_TEST_CONTROL=1 (end-to-end runs):
+ * Over HTTP, only when GATEWAY_TEST_CONTROL=1 (end-to-end runs); the POST routes take a JSON body
+ * and refuse requests that a browser marks as coming from another origin:
  *   POST /__test/override   {"path": "private/trelix/api/Submit/GetModel", ...ReplyOverride}
  *   POST /__test/token-ttl  {"seconds": 5}   (null restores the configured lifetime)
  *   POST /__test/reset      clears overrides, the request log and the lifetime

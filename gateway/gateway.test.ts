@@ -1,8 +1,10 @@
+import { scryptSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type RunningGateway } from './server';
+import { LOGGED_BODY_CHARS, LOGGED_REQUESTS } from './control';
+import { MAX_BODY_BYTES, startGateway, type RunningGateway } from './server';
 import { verifyPassword } from './store';
 
 const OAUTH = 'public/security/oauth/';
@@ -90,13 +92,13 @@ describe('password grant', () => {
     expect(r.status).toBe(400);
   });
 
-  it('keeps passwords hashed with a salt', () => {
+  it('keeps passwords hashed with a salt', async () => {
     const a = (g.store as unknown as { db: { prepare(s: string): { all(): { password_hash: string }[] } } }).db.prepare('select password_hash from users').all();
     for (const { password_hash } of a) {
       expect(password_hash).toMatch(/^scrypt\$/);
       expect(password_hash).not.toContain(g.config.demoPassword);
     }
-    expect(verifyPassword(g.config.demoPassword, a[0].password_hash)).toBe(true);
+    expect(await verifyPassword(g.config.demoPassword, a[0].password_hash)).toBe(true);
   });
 });
 
@@ -145,9 +147,11 @@ describe('token check, expiry and revocation', () => {
     ['no authorization', null],
     ['an unknown token', 'Bearer not-a-token'],
     ['an empty bearer token', 'Bearer '],
+    ['a token glued to the scheme', 'glued'],
     ['client credentials instead of a token', 'client'],
   ])('%s gives 401 with an "error_description"', async (_name, value) => {
-    const headers: Record<string, string> = value === null ? {} : { Authorization: value === 'client' ? basic() : value };
+    const glued = value === 'glued' ? `Bearer${await token()}` : value;
+    const headers: Record<string, string> = glued === null ? {} : { Authorization: glued === 'client' ? basic() : glued };
     const res = await fetch(`${g.url}${API}Submit/GetKecamatan?search=a`, { headers });
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ error_description: expect.any(String) });
@@ -168,22 +172,90 @@ describe('test control', () => {
     expect(await refused.json()).toMatchObject({ Status: 1, Message: 'Dealer nonaktif' });
   });
 
-  it('logs method, path, lower-case headers and the raw body', async () => {
+  it('the request log is kept only under test control, bounded, with secrets cut out', async () => {
     await login();
-    const [req] = g.control.requestsTo(`${OAUTH}token`);
-    expect(req.method).toBe('POST');
-    expect(req.headers.authorization).toBe(basic());
-    expect(req.body).toBe(form({ username: g.config.demoUser, password: g.config.demoPassword, grant_type: 'password', client_id: 'trelix_mobile' }));
+    expect(g.control.requests).toEqual([]);
+    const on = await startGateway({ port: 0, staticDir, testControl: true });
+    try {
+      const res = await fetch(`${on.url}${OAUTH}token`, {
+        method: 'POST',
+        headers: { authorization: basic(), 'content-type': 'application/x-www-form-urlencoded', token: 'abc' },
+        body: form({ username: g.config.demoUser, password: g.config.demoPassword, grant_type: 'password', client_id: 'trelix_mobile' }),
+      });
+      const issued = ((await res.json()) as { access_token: string }).access_token;
+      await fetch(`${on.url}${API}Submit/GetKecamatan?search=a`, { headers: { Authorization: `Bearer ${issued}` } });
+      const [signIn, search] = on.control.requests;
+      expect([signIn.method, signIn.path, signIn.headers.authorization, signIn.headers.token]).toEqual(['POST', `${OAUTH}token`, 'Basic [cut]', '[cut]']);
+      expect(signIn.body).toBe(`username=demo%40dealer.test&password=[cut]&grant_type=password&client_id=trelix_mobile`);
+      expect([search.query, search.headers.authorization]).toEqual(['search=a', 'Bearer [cut]']);
+      const logged = JSON.stringify(await (await fetch(`${on.url}__test/requests`)).json());
+      for (const secret of [g.config.demoPassword, g.config.clientSecret, issued, basic().slice(6)]) expect(logged).not.toContain(secret);
+
+      for (let i = 0; i < LOGGED_REQUESTS + 20; i++) on.control.record({ method: 'GET', path: `p${i}`, query: '', headers: {}, body: 'x'.repeat(LOGGED_BODY_CHARS + 1) });
+      expect(on.control.requests).toHaveLength(LOGGED_REQUESTS);
+      expect(on.control.requests[0].path).toBe('p20');
+      expect(on.control.requests[0].body).toHaveLength(LOGGED_BODY_CHARS);
+    } finally {
+      await on.stop();
+    }
   });
 
-  it('the HTTP control routes exist only when enabled', async () => {
+  it('refuses bodies over 1 MB with 413 and keeps nothing of them', async () => {
+    const before = process.memoryUsage().rss;
+    for (const size of [MAX_BODY_BYTES + 1, 20 * MAX_BODY_BYTES]) {
+      const big = await fetch(`${g.url}${OAUTH}token`, { method: 'POST', headers: { authorization: basic() }, body: 'a'.repeat(size) });
+      expect(big.status).toBe(413);
+    }
+    expect((await login()).status).toBe(200);
+    expect(g.control.requests).toEqual([]);
+    expect(process.memoryUsage().rss - before).toBeLessThan(200 * MAX_BODY_BYTES);
+  });
+
+  it('hashes passwords off the event loop: other calls are answered during a burst of sign-ins', async () => {
+    const t = await token();
+    let pending = 50;
+    const burst = Array.from({ length: pending }, () => login().then((r) => {
+      expect(r.status).toBe(200);
+      pending--;
+    }));
+    await Promise.race(burst);
+    // Each call is answered while most sign-ins are still being hashed, and quickly.
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      expect((await branches(t)).status).toBe(200);
+      waits.push(performance.now() - started);
+      expect(pending).toBeGreaterThan(10);
+    }
+    await Promise.all(burst);
+    // A hash run on the event loop would hold every call up for at least about one hash.
+    const started = performance.now();
+    scryptSync('x', 'salt-of-sixteen!', 32);
+    const oneHash = performance.now() - started;
+    expect(waits.sort((a, b) => a - b)[2]).toBeLessThan(oneHash / 2);
+  });
+
+  it('the HTTP control routes exist only when enabled, and take JSON from their own origin only', async () => {
     expect((await fetch(`${g.url}__test/requests`)).headers.get('content-type')).toMatch(/text\/html/);
     const on = await startGateway({ port: 0, staticDir, testControl: true });
     try {
-      const set = await fetch(`${on.url}__test/override`, { method: 'POST', body: JSON.stringify({ path: `${OAUTH}token`, status: 503, json: { x: 1 } }) });
+      const override = JSON.stringify({ path: `${OAUTH}token`, status: 503, json: { x: 1 } });
+      const json = { 'content-type': 'application/json' };
+      const refused = [
+        await fetch(`${on.url}__test/override`, { method: 'POST', body: override }),
+        await fetch(`${on.url}__test/override`, { method: 'POST', body: override, headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+        await fetch(`${on.url}__test/override`, { method: 'POST', body: override, headers: { ...json, origin: 'http://evil.example' } }),
+        await fetch(`${on.url}__test/reset`, { method: 'POST', body: '{}', headers: { ...json, 'sec-fetch-site': 'cross-site' } }),
+        await fetch(`${on.url}__test/token-ttl`, { method: 'POST', body: '[5]', headers: json }),
+      ];
+      expect(refused.map((r) => r.status)).toEqual([415, 415, 403, 403, 400]);
+      expect((await fetch(`${on.url}${OAUTH}token`, { method: 'POST' })).status).toBe(401);
+
+      const own = new URL(on.url).origin;
+      const set = await fetch(`${on.url}__test/override`, { method: 'POST', body: override, headers: { ...json, origin: own } });
       expect(set.status).toBe(200);
       expect((await fetch(`${on.url}${OAUTH}token`, { method: 'POST' })).status).toBe(503);
-      expect(await (await fetch(`${on.url}__test/requests`)).json()).toEqual([expect.objectContaining({ path: `${OAUTH}token` })]);
+      expect(await (await fetch(`${on.url}__test/requests`)).json()).toContainEqual(expect.objectContaining({ path: `${OAUTH}token` }));
     } finally {
       await on.stop();
     }

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { stringify } from 'lossless-json';
 import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -19,7 +20,10 @@ export interface GatewayOptions extends Partial<GatewayConfig> {
   host?: string;
   /** Folder of the built app, relative to the repository or absolute; "dist" by default. */
   staticDir?: string;
-  /** Enables the /__test/ routes. The in-process control is always available to the caller. */
+  /**
+   * Enables the /__test/ routes and the request log. The in-process overrides are always
+   * available to the caller; without test control no request is kept.
+   */
   testControl?: boolean;
   /** SQLite file of the stand-in; in memory when absent. */
   dbFile?: string;
@@ -36,6 +40,9 @@ export interface RunningGateway {
   config: GatewayConfig;
   stop(): Promise<void>;
 }
+
+/** Larger request bodies are refused with 413 before they are read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 const OAUTH = 'public/security/oauth/';
 const API = 'private/trelix/api/';
@@ -122,15 +129,25 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
   const app = new Hono();
   type Params = { params: URLSearchParams; log: LoggedRequest };
 
-  /** Reads and logs the request; form fields (POST) or query values (GET) in the order sent. */
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) =>
+        c.json({ error: 'payload_too_large', error_description: 'Request body is larger than 1 MB' }, 413, { connection: 'close' }),
+    }),
+  );
+
+  /** Reads (and, under test control, logs) the request; form fields (POST) or query values (GET) in the order sent. */
   async function readRequest(c: Context): Promise<Params> {
     const url = new URL(c.req.url);
     const bytes = new Uint8Array(c.req.method === 'GET' || c.req.method === 'HEAD' ? new ArrayBuffer(0) : await c.req.arrayBuffer());
     const body = Buffer.from(bytes).toString('utf8');
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
-    const log: LoggedRequest = { method: c.req.method, path: url.pathname.replace(/^\/+/, ''), query: url.search.replace(/^\?/, ''), headers, bodyBytes: bytes, body };
-    control.requests.push(log);
+    const log: LoggedRequest = { method: c.req.method, path: url.pathname.replace(/^\/+/, ''), query: url.search.replace(/^\?/, ''), headers, body };
+    control.record(log);
     const params = c.req.method === 'GET' ? url.searchParams : new URLSearchParams(body);
     return { params, log };
   }
@@ -148,7 +165,7 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
     if (params.get('grant_type') !== 'password') {
       return send(log, { status: 400, json: { error: 'unsupported_grant_type', error_description: 'Unsupported grant type' } });
     }
-    const user = store.authenticate(params.get('username') ?? '', params.get('password') ?? '');
+    const user = await store.authenticate(params.get('username') ?? '', params.get('password') ?? '');
     if (!user) return send(log, { status: 400, json: { error: 'invalid_grant', error_description: 'Bad credentials' } });
     const ttl = control.tokenTtlSeconds ?? cfg.tokenTtlSeconds;
     const { token } = store.issueToken(user, ttl);
@@ -183,7 +200,8 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
   function bearer(method: 'get' | 'post', name: string, handler: Handler) {
     app[method](`/${API}${name}`, async (c) => {
       const { params, log } = await readRequest(c);
-      const m = /^Bearer\s*(.*)$/i.exec(c.req.header('authorization') ?? '');
+      // The scheme, one or more blanks, then the token: "Bearerxyz" names no token.
+      const m = /^Bearer +(.*)$/i.exec(c.req.header('authorization') ?? '');
       const token = m?.[1].trim() ?? '';
       if (!token) {
         return send(log, { status: 401, json: { error: 'unauthorized', error_description: 'Full authentication is required to access this resource' } });
@@ -236,25 +254,51 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
   // --- test control over HTTP (end-to-end runs only)
 
   if (opts.testRoutes) {
+    /**
+     * A JSON body from a test run or from the app's own pages; a page of another origin could
+     * otherwise steer the stand-in with a plain form post.
+     */
+    const testRequest = async (c: Context): Promise<Record<string, unknown> | Response> => {
+      const own = new URL(c.req.url).origin;
+      const origin = c.req.header('origin');
+      const site = c.req.header('sec-fetch-site');
+      if ((origin && origin !== own) || (site && site !== 'same-origin' && site !== 'none')) {
+        return c.json({ error: 'forbidden', error_description: 'Test control takes requests from its own origin only' }, 403);
+      }
+      if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) {
+        return c.json({ error: 'unsupported_media_type', error_description: 'Test control takes a JSON body' }, 415);
+      }
+      try {
+        const body: unknown = await c.req.json();
+        if (body && typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+      } catch {
+        /* answered below */
+      }
+      return c.json({ error: 'invalid_request', error_description: 'The body is not a JSON object' }, 400);
+    };
     app.post('/__test/override', async (c) => {
-      const body = (await c.req.json()) as ReplyOverride & { path?: string };
+      const read = await testRequest(c);
+      if (read instanceof Response) return read;
+      const body = read as ReplyOverride & { path?: string };
       if (!body.path) return c.json({ error: 'path is required' }, 400);
       const { path: p, ...o } = body;
       control.override(p, o);
       return c.json({ ok: true });
     });
     app.post('/__test/token-ttl', async (c) => {
-      const body = (await c.req.json()) as { seconds?: number | null };
+      const read = await testRequest(c);
+      if (read instanceof Response) return read;
+      const body = read as { seconds?: number | null };
       control.tokenTtlSeconds = typeof body.seconds === 'number' && body.seconds > 0 ? body.seconds : null;
       return c.json({ ok: true });
     });
-    app.post('/__test/reset', (c) => {
+    app.post('/__test/reset', async (c) => {
+      const read = await testRequest(c);
+      if (read instanceof Response) return read;
       control.reset();
       return c.json({ ok: true });
     });
-    app.get('/__test/requests', (c) =>
-      c.json(control.requests.map(({ bodyBytes: _b, ...r }) => r)),
-    );
+    app.get('/__test/requests', (c) => c.json(control.requests));
   }
 
   // Unknown gateway paths answer like the gateway, not with the app's page.
@@ -287,7 +331,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       { email: cfg.demoUser2, password: cfg.demoPassword2, alias: cfg.demoUser2, dealer: 'DLR0002' },
     ],
   });
-  const control = new TestControl();
+  const control = new TestControl(testControl);
   const app = createGatewayApp(cfg, store, control, {
     staticDir: path.isAbsolute(staticDir) ? staticDir : path.join(repoRoot, staticDir),
     testRoutes: testControl,

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { DISTRICTS, MARKETING, MODELS_BY_GROUP, SEED_ORDERS, VOUCHERS, dealerByCode, type SeedOrder, type Voucher } from './fixtures';
 
 export interface User {
@@ -26,6 +27,7 @@ export interface StoredOrder {
 }
 
 const SCRYPT_KEYLEN = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -33,13 +35,17 @@ function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Hashes off the event loop, so a burst of sign-ins never stalls the other requests. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
+
+// Stands in for the hash of an unknown user, so both refusals cost one hash.
+const UNKNOWN_USER_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 // Tokens are kept as digests only, so the store never holds a usable bearer token.
 function digest(token: string): string {
@@ -103,12 +109,12 @@ export class GatewayStore {
 
   // --- users and tokens
 
-  authenticate(email: string, password: string): User | null {
+  async authenticate(email: string, password: string): Promise<User | null> {
     const row = this.db.prepare('select * from users where email = ?').get(email) as
       | { id: number; email: string; alias: string; dealer: string; password_hash: string }
       | undefined;
     // Hash anyway when the user is unknown, so both refusals take the same time.
-    const ok = verifyPassword(password, row?.password_hash ?? hashPassword('x'));
+    const ok = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
     if (!row || !ok) return null;
     return { id: row.id, email: row.email, alias: row.alias, dealer: row.dealer };
   }

@@ -5,8 +5,12 @@ import {
   CANT_BE_EMPTY,
   EMAIL_NOT_VALID,
   ENTER_EMAIL,
+  INCOMPLETE_REPLY,
+  MAX_TOKEN_LENGTH,
+  TOKEN_REFUSED,
   validateEmail,
 } from './login_state';
+import { SOMETHING_WENT_WRONG } from './user_message';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import type { DbTestPlatform } from './platform/testing/db';
@@ -203,28 +207,44 @@ describe('password sign-in', () => {
     ['UserDetail', { ...complete, UserDetail: [] }],
     ['UserDetail.ObjectAlias', { ...complete, UserDetail: [{ UserDLC: 'D1' }] }],
     ['DLCName', { ...complete, DLCName: null }],
-  ])('a 200 reply lacking %s is a failed sign-in and nothing is stored', async (missing, json) => {
+    ['access_token', { ...complete, access_token: 'x'.repeat(MAX_TOKEN_LENGTH + 1) }],
+  ])('a 200 reply lacking a usable %s is a failed sign-in and nothing is stored', async (missing, json) => {
     w.gateway.control.override(TOKEN_PATH, { json });
     const { s, deps, db, platform } = await openPage();
+    w.lines.length = 0;
     fill(s, DEMO().email, DEMO().password);
     await s._check();
-    expect(deps.feedback.snackTexts).toHaveLength(1);
-    expect(deps.feedback.snackTexts[0]).toContain(`"${missing}"`);
+    // The user reads a short message; the key names go to the log only.
+    const tooLong = typeof json.access_token === 'string' && json.access_token.length > MAX_TOKEN_LENGTH;
+    expect(deps.feedback.snackTexts).toEqual([tooLong ? TOKEN_REFUSED : INCOMPLETE_REPLY]);
+    expect(w.lines.some((l) => l.startsWith('sign-in failed:') && l.includes(`"${missing}`))).toBe(true);
     expect(s._loading).toBe(false);
     expect(await db.getToken()).toEqual([]);
     expect(identity(platform)).toEqual({});
     expect(deps.navigator.events).toEqual([]);
   });
 
-  it('a failing t_token write shows its text, stays, and the next sign-in overwrites', async () => {
+  it('a token of exactly the length bound is stored', async () => {
+    const token = `tok-${'a'.repeat(MAX_TOKEN_LENGTH - 4)}`;
+    w.gateway.control.override(TOKEN_PATH, { json: { ...complete, access_token: token } });
+    const { s, deps, db } = await openPage();
+    fill(s, DEMO().email, DEMO().password);
+    await s._check();
+    expect(deps.feedback.snackTexts).toEqual([]);
+    expect((await db.getToken())[0].token).toBe(token);
+  });
+
+  it('a failing t_token write shows a short message, logs the cause, stays, and the next sign-in overwrites', async () => {
     const { s, deps, db, platform } = await openPage();
     const encrypt = platform.tokenCipher.encrypt.bind(platform.tokenCipher);
     platform.tokenCipher.encrypt = async () => {
       throw new Error('Key store unavailable');
     };
     fill(s, DEMO().email, DEMO().password);
+    w.lines.length = 0;
     await s._check();
-    expect(deps.feedback.snackTexts).toEqual(['Key store unavailable']);
+    expect(deps.feedback.snackTexts).toEqual([SOMETHING_WENT_WRONG]);
+    expect(w.lines).toContain('sign-in failed: Error: Key store unavailable');
     expect(s._loading).toBe(false);
     expect(identity(platform)).toEqual({});
     expect(deps.navigator.events).toEqual([]);
@@ -235,12 +255,12 @@ describe('password sign-in', () => {
     expect(deps.navigator.replaced.map((r) => r.page)).toEqual([HomePage]);
   });
 
-  it('a failing preference write shows its text and the home menu does not open', async () => {
+  it('a failing preference write shows a short message and the home menu does not open', async () => {
     const { s, deps, platform } = await openPage();
     platform.preferences.failures.setString = new Error('Storage full');
     fill(s, DEMO().email, DEMO().password);
     await s._check();
-    expect(deps.feedback.snackTexts).toEqual(['Storage full']);
+    expect(deps.feedback.snackTexts).toEqual([SOMETHING_WENT_WRONG]);
     expect(s._loading).toBe(false);
     expect(deps.navigator.events).toEqual([]);
   });
@@ -284,8 +304,7 @@ describe('resume with the stored token', () => {
   it('a check reply without "exp" is a failed resume; nothing is written', async () => {
     w.gateway.control.override(CHECK_PATH, { json: { UserDetail: [{ UserDLC: 'D1', ObjectAlias: 'A1' }], DLCName: 'N1' } });
     const { s, deps, platform } = await openPage({ token: await w.signIn() });
-    expect(deps.feedback.snackTexts).toHaveLength(1);
-    expect(deps.feedback.snackTexts[0]).toContain('"exp"');
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE_REPLY]);
     expect(s._loading).toBe(false);
     expect(identity(platform)).toEqual({});
     expect(deps.navigator.events).toEqual([]);
@@ -300,8 +319,9 @@ describe('resume with the stored token', () => {
     s.initState();
     await settle(s);
     expect(s._loading).toBe(false);
-    expect(deps.feedback.snackTexts).toHaveLength(1);
-    expect(deps.feedback.snackTexts[0]).toMatch(/t_token/);
+    // The engine's text names the table; the user gets a short message, the log the detail.
+    expect(deps.feedback.snackTexts).toEqual([SOMETHING_WENT_WRONG]);
+    expect(w.lines.some((l) => l.startsWith('sign-in failed:') && /no such table: t_token/.test(l))).toBe(true);
     expect(deps.navigator.events).toEqual([]);
   });
 });

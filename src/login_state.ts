@@ -6,6 +6,7 @@ import { FormKey } from './toolkit/form';
 import { PageState } from './toolkit/page_state';
 import { TextEditingController } from './toolkit/text_input';
 import type { PageDeps } from './toolkit/types';
+import { failureDetail, userMessage, UserFacingError } from './user_message';
 
 /** The home menu and what lies beyond it load only once someone has signed in. */
 
@@ -51,11 +52,17 @@ export interface DealerIdentity {
   DLCName: string;
 }
 
-/** A reply that cannot sign anyone in, although the gateway answered 200. */
-export class IncompleteReply extends Error {
+/** Longer access tokens are refused: the token is stored and sent with every call. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+export const INCOMPLETE_REPLY = 'Login gagal: balasan server tidak lengkap.';
+export const TOKEN_REFUSED = 'Login gagal: token dari server tidak dapat dipakai.';
+
+/** A reply that cannot sign anyone in, although the gateway answered 200; the key goes to the log only. */
+export class IncompleteReply extends UserFacingError {
   override name = 'IncompleteReply';
-  constructor(missing: string) {
-    super(`Login gagal: data "${missing}" tidak ada dalam balasan server`);
+  constructor(missing: string, message = INCOMPLETE_REPLY) {
+    super(message, `reply lacks a usable "${missing}"`);
   }
 }
 
@@ -86,6 +93,7 @@ export function identityOf(data: unknown): DealerIdentity {
 export function accessTokenOf(data: unknown): string {
   const token = record(data)?.access_token;
   if (typeof token !== 'string' || token === '') throw new IncompleteReply('access_token');
+  if (token.length > MAX_TOKEN_LENGTH) throw new IncompleteReply(`access_token (${token.length} characters)`, TOKEN_REFUSED);
   return token;
 }
 
@@ -95,12 +103,6 @@ export function expiryOf(data: unknown): number {
   const value = typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : raw;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new IncompleteReply('exp');
   return Math.trunc(value);
-}
-
-function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 /**
@@ -263,14 +265,14 @@ export class _LoginPageState extends PageState {
     try {
       return await run();
     } catch (e) {
-      this._fail(failureText(e), e);
+      this._fail(userMessage(e), e);
       return FAILED;
     }
   }
 
   /** Ends a sign-in or resume that went wrong: indicator off, the reason shown, page kept. */
   private _fail(text: string, cause?: unknown): void {
-    if (cause !== undefined) log('sign-in failed:', failureText(cause));
+    if (cause !== undefined) log('sign-in failed:', failureDetail(cause));
     this.setState(() => {
       this._loading = false;
     });

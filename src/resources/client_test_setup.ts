@@ -23,8 +23,9 @@ export interface ClientWorld {
   newPlatform(options?: { token?: string | null; prefs?: Record<string, string> }): Promise<DbTestPlatform>;
   /** A fresh access token of a demo user; a lifetime of 0 or less gives one already expired. */
   signIn(user?: string, password?: string, ttlSeconds?: number): Promise<string>;
-  /** Requests to one endpoint (path without the leading "/"). */
+  /** Requests to one endpoint (path without the leading "/"), exactly as sent. */
   requests(path: string): LoggedRequest[];
+  forgetRequests(): void;
   dispose(): Promise<void>;
 }
 
@@ -32,15 +33,18 @@ const DEMO_PREFS = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Se
 
 export async function createClientWorld(): Promise<ClientWorld> {
   await buildSeed();
-  const gateway = await startGateway({ port: 0, host: '127.0.0.1' });
+  const gateway = await startGateway({ port: 0, host: '127.0.0.1', testControl: true });
   pointSettingsAt(gateway);
+  // The stand-in's own log has the secrets cut out; these tests check the exact values sent.
+  const seen: LoggedRequest[] = [];
+  const stopWatching = gateway.control.observe((r) => seen.push(r));
   const lines: string[] = [];
   const previousSink = setLogSink((line) => lines.push(line));
   const platforms: DbTestPlatform[] = [];
   const issued: string[] = [];
 
   async function signIn(user = gateway.config.demoUser, password = gateway.config.demoPassword, ttlSeconds = 3600): Promise<string> {
-    const { token } = gateway.store.issueToken(gateway.store.authenticate(user, password)!, ttlSeconds);
+    const { token } = gateway.store.issueToken((await gateway.store.authenticate(user, password))!, ttlSeconds);
     issued.push(token);
     return token;
   }
@@ -66,8 +70,12 @@ export async function createClientWorld(): Promise<ClientWorld> {
     issued,
     newPlatform,
     signIn,
-    requests: (path) => gateway.control.requestsTo(path),
+    requests: (path) => seen.filter((r) => r.path === path),
+    forgetRequests: () => {
+      seen.length = 0;
+    },
     async dispose() {
+      stopWatching();
       setLogSink(previousSink);
       for (const p of platforms) await p.dispose();
       await gateway.stop();
@@ -92,6 +100,7 @@ export function setUpClientWorld(): ClientWorld {
   afterAll(() => world.dispose?.());
   beforeEach(() => {
     world.gateway.control.reset();
+    world.forgetRequests();
     pointSettingsAt(world.gateway);
   });
   return world;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetOf, decodeReplyText, formBody, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary } from './gateway_http';
+import { charsetOf, decodeReplyText, formBody, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary, VALUE_MISSING } from './gateway_http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -65,7 +65,10 @@ describe('form and query encoding', () => {
   });
 
   it.each([[undefined], [null], [12], [true]])('refuses the value %s instead of writing its text', (value) => {
-    expect(() => formBody([['ok', 'x'], ['Tenor', value]])).toThrow(/"Tenor"/);
+    // The user reads a short text; the key is named for the log only.
+    expect(() => formBody([['ok', 'x'], ['Tenor', value]])).toThrow(
+      expect.objectContaining({ message: VALUE_MISSING, detail: expect.stringContaining('"Tenor"') }),
+    );
   });
 
   it.each([

@@ -9,12 +9,23 @@ import { registerSecret } from '../log';
 /** What a client hands back: "status", plus the operation's keys or "data" with "error_description". */
 export type GatewayReply = { status: boolean } & Record<string, unknown>;
 
-/** A failure with a text fit for the pages and the log: it never quotes the reply body. */
+/**
+ * A failure with a short text fit for the pages; `detail` (which may name keys) is for the log.
+ * Neither quotes the reply body.
+ */
 export class GatewayError extends Error {
   override name = 'GatewayError';
+  constructor(
+    message: string,
+    readonly detail: string = message,
+  ) {
+    super(message);
+  }
 }
 
-export const NO_TOKEN_ROW = 'Token tidak tersedia: tabel t_token tidak berisi baris';
+export const NO_TOKEN_ROW = 'Sesi login tidak ditemukan. Silakan login kembali.';
+export const REPLY_WRONG_SHAPE = 'Balasan gateway tidak sesuai.';
+export const VALUE_MISSING = 'Data formulir tidak lengkap; periksa kembali isiannya.';
 export const REPLY_NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
 
 export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
@@ -22,6 +33,11 @@ export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
 /** The text of a failure; an error's message, or the value itself when something else was thrown. */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** What the log keeps of a failure: a gateway error's detail, otherwise its text. */
+export function failureDetail(e: unknown): string {
+  return e instanceof GatewayError ? e.detail : failureText(e);
 }
 
 export function errorReply(e: unknown): GatewayReply {
@@ -45,7 +61,7 @@ export function formBody(pairs: FormPairs): string {
   const body = new URLSearchParams();
   for (const [key, value] of pairs) {
     if (typeof value !== 'string') {
-      throw new GatewayError(`Nilai "${key}" tidak dapat dikirim: ${value === null || value === undefined ? 'tidak ada' : 'bukan teks'}`);
+      throw new GatewayError(VALUE_MISSING, `value of "${key}" cannot be sent: ${value === null || value === undefined ? 'missing' : 'not a text'}`);
     }
     body.append(key, value);
   }
@@ -189,7 +205,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The reply as an object, or an error when the client needs keys from something else. */
 export function replyObject(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new GatewayError('Balasan gateway tidak sesuai: bukan objek JSON');
+  if (!isRecord(body)) throw new GatewayError(REPLY_WRONG_SHAPE, 'reply is not a JSON object');
   return body;
 }
 
@@ -208,7 +224,7 @@ export function isStatusZero(reply: Record<string, unknown>): boolean {
 
 /** A new list of the elements of `value`, the length read again before each step. */
 export function copyList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new GatewayError(`Balasan gateway tidak sesuai: ${what} bukan daftar`);
+  if (!Array.isArray(value)) throw new GatewayError(REPLY_WRONG_SHAPE, `${what} is not a list`);
   const out: unknown[] = [];
   for (let i = 0; i < value.length; i++) out.push(value[i]);
   return out;
@@ -260,7 +276,7 @@ export async function withToken(
   try {
     return await work(firstToken(rows));
   } catch (e) {
-    onError?.(failureText(e));
+    onError?.(failureDetail(e));
     return errorReply(e);
   }
 }

@@ -9,6 +9,7 @@ import {
   failureText,
   firstToken,
   GatewayError,
+  REPLY_WRONG_SHAPE,
   httpFailure,
   isRecord,
   isStatusZero,
@@ -37,7 +38,7 @@ export type TrackingDetail = Record<string, unknown>;
 
 function summaryData(reply: Record<string, unknown>): unknown[] {
   const data = reply.Data;
-  if (!isRecord(data)) throw new GatewayError('Balasan gateway tidak sesuai: "Data" bukan objek');
+  if (!isRecord(data)) throw new GatewayError(REPLY_WRONG_SHAPE, '"Data" is not an object');
   return copyList(data.SZRECORDS, '"Data"."SZRECORDS"');
 }
 
@@ -99,7 +100,7 @@ export class GetDataTrackingApiProvider {
         const reply = replyObject(body);
         if (!isStatusZero(reply)) return { ...refusal(reply), dataDetailTrackingOrder: '' };
         const data = reply.Data;
-        if (!Array.isArray(data) || data.length === 0) throw new GatewayError('Balasan gateway tidak sesuai: "Data" kosong');
+        if (!Array.isArray(data) || data.length === 0) throw new GatewayError(REPLY_WRONG_SHAPE, '"Data" is empty');
         return { status: true, message: valueOf(reply, 'Message'), dataDetailTrackingOrder: data[0] as TrackingDetail };
       },
       log,

@@ -9,7 +9,7 @@ import { GetCheckOID } from './get_check_oid';
 import { GetDataKecamatanApiProvider } from './get_data_kecamatan_api_provider';
 import { GetDataModelKendaraanApiProvider } from './get_data_model_kendaraan_api_provider';
 import { GetSourceReffID } from './get_source_reff_id';
-import { NO_TOKEN_ROW, REPLY_NOT_JSON, type GatewayReply } from './gateway_http';
+import { NO_TOKEN_ROW, REPLY_NOT_JSON, REPLY_WRONG_SHAPE, VALUE_MISSING, type GatewayReply } from './gateway_http';
 import { SubmitOrderForm } from './submit_order_form';
 import type { OrderSubmission } from '../order/submission';
 
@@ -118,7 +118,7 @@ describe.each(OPS.filter((o) => o.listKey))('$name list', (op) => {
     w.gateway.control.override(API + op.endpoint, { json: { Status: 0, Message: 'Success' }, times: 1 });
     const reply = await op.call(w.platform);
     expect(reply.status).toBe(false);
-    expect((reply.data as { error_description: string }).error_description).toMatch(/"Data" bukan daftar/);
+    expect((reply.data as { error_description: string }).error_description).toBe(REPLY_WRONG_SHAPE);
   });
 });
 
@@ -167,7 +167,8 @@ describe('submitOrder', () => {
     const body = { ...orderSubmission(), OTR: value } as unknown as OrderSubmission;
     const reply = await new SubmitOrderForm(w.platform).submitOrder(body);
     expect(reply.status).toBe(false);
-    expect((reply.data as { error_description: string }).error_description).toContain('"OTR"');
+    expect((reply.data as { error_description: string }).error_description).toBe(VALUE_MISSING);
+    expect(w.lines.some((l) => l.includes('"OTR"'))).toBe(true);
     expect(w.requests(API + 'Submit/SubmitOrderTrelix')).toHaveLength(0);
   });
 
@@ -196,7 +197,7 @@ describe('generateDatesByNbm', () => {
   it('without a dealer code in the preferences sends nothing', async () => {
     const p = await w.newPlatform({ prefs: { email: 'demo@dealer.test' } });
     const reply = await new GenerateDateApiProvider(p).generateDatesByNbm('10340', 'KEBON SIRIH', '1');
-    expect(reply).toMatchObject({ status: false, data: { error_description: expect.stringContaining('"DLCCode"') } });
+    expect(reply).toMatchObject({ status: false, data: { error_description: VALUE_MISSING } });
     expect(w.requests(API + 'Submit/GenerateDatesByNBM')).toHaveLength(0);
   });
 

@@ -22,6 +22,6 @@ export class SubmitOrderForm {
       const r = replyObject(reply);
       if (!isStatusZero(r)) return refusal(r);
       return { status: true, message: valueOf(r, 'Message'), data: valueOf(r, 'Data') };
-    });
+    }, (text) => log(`submit order failed: ${text}`));
   }
 }

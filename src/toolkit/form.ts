@@ -16,6 +16,11 @@ export interface FormFieldOptions<T> {
   errorText?: string | null;
   /** Overrides the form's auto-validation switch for this field. */
   autovalidate?: boolean;
+  /**
+   * For a field registered once by a page state rather than by its view: whether it is on screen
+   * now. A field that is not is skipped by `validate` and `save`.
+   */
+  present?: () => boolean;
 }
 
 export class FormFieldState<T = unknown> {
@@ -32,6 +37,10 @@ export class FormFieldState<T = unknown> {
   /** The view refreshes the options at every render. */
   update(options: FormFieldOptions<T>): void {
     this.options = options;
+  }
+
+  get present(): boolean {
+    return this.options.present?.() ?? true;
   }
 
   get autovalidating(): boolean {
@@ -105,12 +114,12 @@ export class FormKey {
   /** Validates every field on screen (each shows its message); true when all are valid. */
   validate(): boolean {
     let valid = true;
-    for (const f of [...this.fields]) valid = f.validate() && valid;
+    for (const f of [...this.fields]) if (f.present) valid = f.validate() && valid;
     return valid;
   }
 
   save(): void {
-    for (const f of [...this.fields]) f.save();
+    for (const f of [...this.fields]) if (f.present) f.save();
   }
 
   reset(): void {
@@ -123,6 +132,9 @@ export class FormKey {
 
   /** The messages the fields show now, in registration order. */
   get errorTexts(): string[] {
-    return [...this.fields].map((f) => f.errorText).filter((t): t is string => t !== null);
+    return [...this.fields]
+      .filter((f) => f.present)
+      .map((f) => f.errorText)
+      .filter((t): t is string => t !== null);
   }
 }

@@ -39,15 +39,21 @@ export function Form({
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-/** Keeps one field state registered with the form for as long as the view is mounted. */
+/**
+ * Keeps one field state registered with the form for as long as the view is mounted. A field
+ * state handed in (`external`) belongs to a page state, which registered it and keeps its
+ * options: the view only shows it.
+ */
 function useFormField<T>(
   options: ConstructorParameters<typeof FormFieldState<T>>[0],
   formKey: FormKey | undefined,
+  external?: FormFieldState<T>,
 ): FormFieldState<T> {
   const contextKey = useContext(FormContext);
-  const key = formKey ?? contextKey;
-  const [field] = useState(() => new FormFieldState<T>(options));
-  field.update(options);
+  const key = external ? null : formKey ?? contextKey;
+  const [own] = useState(() => external ?? new FormFieldState<T>(options));
+  const field = external ?? own;
+  if (!external) field.update(options);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => field.addListener(redraw), [field]);
   useLayoutEffect(() => (key ? key.register(field) : undefined), [key, field]);
@@ -90,6 +96,8 @@ export interface TextFormFieldProps {
   prefix?: ReactNode;
   suffix?: ReactNode;
   formKey?: FormKey;
+  /** A field state the page state owns (validator, presence); replaces `validator` and `formKey`. */
+  field?: FormFieldState<string>;
   /** Looks and anything else of the underlying MUI field. */
   textFieldProps?: Partial<TextFieldProps>;
 }
@@ -122,6 +130,7 @@ export function TextFormField(props: TextFormFieldProps) {
       autovalidate: props.autovalidate,
     },
     props.formKey,
+    props.field,
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => controller.addListener(redraw), [controller]);
@@ -238,6 +247,8 @@ export interface DropdownFormFieldProps<T> {
   formKey?: FormKey;
   /** How two values are the same item; identity by default. */
   equals?: (a: T, b: T) => boolean;
+  /** A field state the page state owns; replaces `validator` and `formKey`. */
+  field?: FormFieldState<T | null | undefined>;
   textFieldProps?: Partial<TextFieldProps>;
 }
 
@@ -253,6 +264,7 @@ export function DropdownFormField<T>(props: DropdownFormFieldProps<T>) {
       autovalidate: props.autovalidate,
     },
     props.formKey,
+    props.field,
   );
   const same = props.equals ?? Object.is;
   const index = value === null || value === undefined ? -1 : items.findIndex((i) => same(i.value, value));

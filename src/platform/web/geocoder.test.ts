@@ -5,7 +5,7 @@ import { createWebGeocoder, reverseUrl } from './geocoder';
 
 let gw: RunningGateway;
 beforeAll(async () => {
-  gw = await startGateway({ port: 0, host: '127.0.0.1' });
+  gw = await startGateway({ port: 0, host: '127.0.0.1', testControl: true });
   configureSettings({ gatewayBaseUrl: gw.url });
 });
 afterAll(() => gw.stop());

@@ -12,7 +12,10 @@ beforeAll(async () => {
   w = await createClientWorld();
 });
 afterAll(() => w.dispose());
-beforeEach(() => w.gateway.control.reset());
+beforeEach(() => {
+  w.gateway.control.reset();
+  w.forgetRequests();
+});
 
 type AnyState = _PickerSearchState<GatewayRow, PickerProps<GatewayRow>>;
 

@@ -10,7 +10,10 @@ beforeAll(async () => {
   w = await createClientWorld();
 });
 afterAll(() => w.dispose());
-beforeEach(() => w.gateway.control.reset());
+beforeEach(() => {
+  w.gateway.control.reset();
+  w.forgetRequests();
+});
 
 function open() {
   const deps = createTestDeps(w.platform);

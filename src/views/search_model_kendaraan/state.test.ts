@@ -9,7 +9,10 @@ beforeAll(async () => {
   w = await createClientWorld();
 });
 afterAll(() => w.dispose());
-beforeEach(() => w.gateway.control.reset());
+beforeEach(() => {
+  w.gateway.control.reset();
+  w.forgetRequests();
+});
 
 function open(jenisKendaraanId: string) {
   const deps = createTestDeps(w.platform);

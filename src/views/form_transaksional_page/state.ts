@@ -1,0 +1,232 @@
+import { DbHelper } from '../../db_helper/database_helper';
+import { realText } from '../../db_helper/draft';
+import { log } from '../../log';
+import { CheckValidRedeemVoucher } from '../../resources/check_valid_redeem_voucher';
+import { GenerateDateApiProvider } from '../../resources/generate_date_api_provider';
+import { GetCheckOID } from '../../resources/get_check_oid';
+import { GetSourceReffID } from '../../resources/get_source_reff_id';
+import { SubmitOrderForm } from '../../resources/submit_order_form';
+import { yellow } from '../../theme';
+import { unfocusAll } from '../../toolkit/focus';
+import { PageState } from '../../toolkit/page_state';
+import type { PageDeps } from '../../toolkit/types';
+import { NEW_ORDER_BINDINGS } from '../../order/bindings';
+import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, OrderFormModel, TENORS } from '../../order/model';
+import type { SectionHost } from '../../order/section';
+import { CreditSection } from '../../order/sections/credit';
+import { CustomerSection } from '../../order/sections/customer';
+import { VehicleSection } from '../../order/sections/vehicle';
+import { EmptyStep, OrderStepper, type CheckedStep } from '../../order/stepper';
+
+export const TITLE = 'Tambah Pengajuan';
+export const CONFIRM_TITLE = 'Anda yakin untuk mengajukan kredit ini?';
+export const EXIT_TITLE = 'Exit';
+export const EXIT_CONTENT = 'Apakah anda akan keluar?\nData ini akan tersimpan dalam draft jika anda lanjutkan\n';
+
+/** The new-order form: the four steps over one order model, bound as this form binds them. */
+export class _FormTransaksionalPageState extends PageState implements SectionHost {
+  readonly model = new OrderFormModel();
+  readonly _dbHelper: DbHelper;
+  readonly _getCheckOID: GetCheckOID;
+  _generateDateApiProvider!: GenerateDateApiProvider;
+  _checkValidRedeemVoucher!: CheckValidRedeemVoucher;
+  _submitOrderForm!: SubmitOrderForm;
+  _getSourceReffID!: GetSourceReffID;
+
+  readonly customer: CustomerSection;
+  readonly vehicle: VehicleSection;
+  readonly credit: CreditSection;
+  readonly stepper: OrderStepper;
+
+  /** A submission is under way: a spinner instead of the steps, no bottom bar. */
+  _isLoading = false;
+  /** Survey slots are being fetched: a spinner in the fourth step. */
+  _isLoadingDates = false;
+  /** Enables "Selesai"; set by the other-data step. */
+  _isMaidenNameEdited = false;
+  /** A submission succeeded: "Lanjutkan" stays disabled. */
+  _isSubmitted = false;
+
+  constructor(deps: PageDeps) {
+    super(deps);
+    this._dbHelper = new DbHelper(deps.platform);
+    this._getCheckOID = new GetCheckOID(deps.platform);
+    this.customer = new CustomerSection(this, NEW_ORDER_BINDINGS.customer);
+    this.vehicle = new VehicleSection(this, NEW_ORDER_BINDINGS.vehicle);
+    this.credit = new CreditSection(this, NEW_ORDER_BINDINGS.credit);
+    this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, new EmptyStep());
+  }
+
+  get _currentStep(): number {
+    return this.stepper.currentStep;
+  }
+
+  /** The other-data step, once it exists, takes the fourth place through this. */
+  setFourthStep(step: CheckedStep): void {
+    this.stepper.fourth = step;
+  }
+
+  override initState(): void {
+    this._generateDateApiProvider = new GenerateDateApiProvider(this.platform);
+    this._checkValidRedeemVoucher = new CheckValidRedeemVoucher(this.platform);
+    this._submitOrderForm = new SubmitOrderForm(this.platform);
+    this._getSourceReffID = new GetSourceReffID(this.platform);
+    this.processDate();
+    void this._getPekerjaan();
+    void this.checkPermissionLocation();
+    this.setState(() => {
+      const c = this.model.choices;
+      c.gender = GENDERS[0];
+      c.maritalStatus = '02';
+      this.model.setText('kodeArea', '021');
+      this.model.setText('kodeNegara', '62');
+      c.jenisPembiayaan = JENIS_PEMBIAYAAN[0];
+      c.caraSurvey = CARA_SURVEY[0];
+      c.tenor = TENORS[11];
+    });
+  }
+
+  processDate(): void {
+    this.customer.processDate(this.clock.now().getFullYear());
+  }
+
+  async _getPekerjaan(): Promise<void> {
+    let rows;
+    try {
+      rows = (await this._dbHelper.getPekerjaan()).resultListPekerjaan;
+    } catch (e) {
+      log('occupations could not be read:', e);
+      return;
+    }
+    if (!this.mounted) return;
+    this.model.lists.pekerjaan.push(...rows);
+    // The preset is the third occupation; a shorter table leaves the choice open.
+    this.setState(() => (this.model.choices.pekerjaan = this.model.lists.pekerjaan[2] ?? null));
+  }
+
+  /**
+   * The device position at start. The location permission is asked before the position is read
+   * (reading first would fail, or prompt outside our flow); a refusal leaves the coordinates unset.
+   */
+  async checkPermissionLocation(): Promise<void> {
+    const { location, permissions } = this.platform;
+    try {
+      await location.changeSettings({ accuracy: 'high', intervalMs: 1000, distanceFilter: 0 });
+      if (!(await location.serviceEnabled()) && !(await location.requestService())) return;
+      let status = await permissions.status('location');
+      if (status === 'denied') status = await permissions.request('location');
+      if (status !== 'granted') return;
+      const position = await location.getLocation();
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.model.choices.latitude = realText(position.latitude);
+        this.model.choices.longitude = realText(position.longitude);
+      });
+    } catch (e) {
+      log('device position not read:', e);
+    }
+  }
+
+  // ---- SectionHost ----------------------------------------------------------------------------
+
+  _showSnackBar(text: string): void {
+    if (this.mounted) this.feedback.showSnackBar(text);
+  }
+
+  unfocus(): void {
+    unfocusAll();
+  }
+
+  // ---- the frame ------------------------------------------------------------------------------
+
+  /** "Selanjutnya" and "Selesai". */
+  check(): void {
+    const outcome = this.stepper.check();
+    if (outcome === 'finished') void this._showDialog();
+  }
+
+  /** "Selanjutnya" on the vehicle and credit steps: the survey slots are fetched as the fourth step opens. */
+  _next(): void {
+    this.check();
+    if (this._currentStep > 2) void this._getGenerateDate();
+  }
+
+  /** "Kembali". */
+  _back(): void {
+    this.stepper._onStepCancel();
+  }
+
+  async _showDialog(): Promise<void> {
+    const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
+      title: CONFIRM_TITLE,
+      actions: [
+        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, bold: true, disabled: this._isSubmitted },
+        { label: 'Simpan di draft', value: 'draft', color: yellow },
+      ],
+      barrierDismissible: false,
+      fontFamily: 'NunitoSans',
+    });
+    if (!this.mounted) return;
+    if (answer === 'lanjutkan') {
+      if (this.customer.voucherChecked) this._cekplafond();
+      else void this._processData();
+    } else if (answer === 'draft') void this._saveToDraft();
+  }
+
+  /** Fetches the survey slots of the other-data step. Comes with that step. */
+  async _getGenerateDate(): Promise<void> {}
+
+  /** Compares the instalment with the voucher's limit before submitting. Comes with the voucher flow. */
+  _cekplafond(): void {
+    void this._processData();
+  }
+
+  /** Submits the order. Comes with the submission. */
+  async _processData(): Promise<void> {
+    log('submission is not available yet');
+  }
+
+  /** Keeps the form as a draft after all steps passed. Comes with the drafts. */
+  async _saveToDraft(): Promise<void> {
+    log('saving a draft is not available yet');
+  }
+
+  /** Keeps the form as a draft from the exit dialog, with defaults for what was not picked. Comes with the drafts. */
+  async _saveToDraft2(): Promise<void> {
+    log('saving a draft is not available yet');
+  }
+
+  /** The top bar's back arrow. */
+  _onBackArrow(): void {
+    if (this._hasKtp()) void this._onWillPop();
+    else this._backToHomePage();
+  }
+
+  /** Closes the form; the page below learns nothing else. */
+  _backToHomePage(): void {
+    this.navigator.pop();
+  }
+
+  /**
+   * Asked before back closes the page. The exit dialog shows whenever "Nomor KTP *" holds text,
+   * typed or read from an ID card, so a reading is not lost on back.
+   */
+  async _onWillPop(): Promise<boolean> {
+    if (!this._hasKtp()) return true;
+    const answer = await this.feedback.showAlert<'tidak' | 'lanjutkan'>({
+      title: EXIT_TITLE,
+      content: EXIT_CONTENT,
+      actions: [
+        { label: 'Tidak', value: 'tidak', color: '#000', fontFamily: 'NunitoSans' },
+        { label: 'Lanjutkan', value: 'lanjutkan', color: '#000', fontFamily: 'NunitoSans' },
+      ],
+      fontFamily: 'NunitoSans',
+    });
+    if (answer === 'lanjutkan' && this.mounted) void this._saveToDraft2();
+    return false;
+  }
+
+  private _hasKtp(): boolean {
+    return this.model.text('noKtp') !== '';
+  }
+}
