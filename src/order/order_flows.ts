@@ -1,7 +1,7 @@
 /**
- * The form-level flows of an order form: the confirmation, the submission with its success and
- * error dialogs, the two draft saves and the exit dialog. The draft-edit form uses them with its
- * own options (its save updates its row, its accepted order deletes it).
+ * The form-level flows of an order form: the submission with its success and error dialogs and
+ * the two draft saves. The draft-edit form uses them with its own options (its save updates its
+ * row, its accepted order deletes it).
  */
 import { log } from '../log';
 import { HomePage } from '../pages';
@@ -13,9 +13,6 @@ import { errorDescription, type FlowHost, type OrderServices } from './flow_host
 import { buildOrderSubmission, missingForSubmission, readDealerIdentity, sameAddressCopy, type SubmissionOptions } from './submission';
 import type { VoucherFlow } from './voucher';
 
-export const CONFIRM_TITLE = 'Anda yakin untuk mengajukan kredit ini?';
-export const EXIT_TITLE = 'Exit';
-export const EXIT_CONTENT = ['Apakah anda akan keluar?', 'Data ini akan tersimpan dalam draft jika anda lanjutkan'];
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';
 export const INCOMPLETE = 'Data belum lengkap: ';
 
@@ -58,35 +55,9 @@ export class OrderFlows {
     return this.host.model;
   }
 
-  /** Whether a submission is on its way (back is ignored then). */
-  get isSubmitting(): boolean {
-    return this.submitting;
-  }
-
-  /**
-   * The confirmation after the last step passed its check. With a voucher in use the instalment
-   * is compared with the limit first; "close" there brings the confirmation back.
-   */
-  async _showDialog(): Promise<void> {
-    for (;;) {
-      const answer = await this.host.feedback.showAlert<'submit' | 'draft'>({
-        title: CONFIRM_TITLE,
-        fontFamily: 'NunitoSans',
-        barrierDismissible: false,
-        actions: [
-          { label: 'Lanjutkan', value: 'submit', color: yellow, bold: true, disabled: this._isSubmitted || this.submitting },
-          { label: 'Simpan di draft', value: 'draft', color: yellow },
-        ],
-      });
-      if (answer === 'draft') {
-        await this._saveToDraft();
-        return;
-      }
-      if (answer !== 'submit' || this._isSubmitted || this.submitting) return;
-      if (this.voucher?._isVoucherChecked && !(await this.voucher._cekplafond())) continue;
-      await this._processData();
-      return;
-    }
+  /** Whether a submission or a save is on its way: back is ignored then, and no second one starts. */
+  get isBusy(): boolean {
+    return this.submitting || this.saving;
   }
 
   private stopLoading(): void {
@@ -210,23 +181,5 @@ export class OrderFlows {
   /** The exit save: what was not picked yet gets its default. */
   _saveToDraft2(): Promise<void> {
     return this.writeDraft(true);
-  }
-
-  /** May the page close? Not while an order is on its way; with an ID-card number only after the exit dialog. */
-  async _onWillPop(): Promise<boolean> {
-    if (this.submitting || this.saving) return false;
-    if (this.model.text('noKtp') === '') return true;
-    const answer = await this.host.feedback.showAlert<boolean>({
-      title: EXIT_TITLE,
-      content: EXIT_CONTENT,
-      fontFamily: 'NunitoSans',
-      barrierDismissible: true,
-      actions: [
-        { label: 'Tidak', value: false, color: '#000000', fontFamily: 'NunitoSans' },
-        { label: 'Lanjutkan', value: true, color: '#000000', fontFamily: 'NunitoSans' },
-      ],
-    });
-    if (answer === true) void this._saveToDraft2();
-    return false;
   }
 }

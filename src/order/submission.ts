@@ -209,7 +209,8 @@ export function missingForSubmission(input: OrderForm): string[] {
   if (!form.jenisPembiayaan) missing.push('Jenis pembiayaan');
   if (!form.pekerjaan?.occupationCode) missing.push('Pekerjaan');
   if (!form.caraSurvey) missing.push('Cara survey');
-  if (!form.latitude || !form.longitude) missing.push('Lokasi');
+  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
+  if (!known(form.latitude) || !known(form.longitude)) missing.push('Lokasi');
   return missing;
 }
 

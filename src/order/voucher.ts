@@ -39,22 +39,53 @@ export interface VoucherOptions {
   lockOnFailedPrefill?: boolean;
 }
 
-export class VoucherFlow {
+/** What the customer step shows of the voucher; the customer section holds it. */
+export interface VoucherMarks {
   /** A check runs or has granted a limit; the order then compares its instalment with the limit. */
-  _isVoucherChecked = false;
+  voucherChecked: boolean;
   /** " " before any answer; "true" use now; "false" use later or not valid. */
-  _voucherAnswer = ' ';
-  _creditLimit = 0.0;
+  voucherAnswer: string;
   /** False once the offer-id prefill filled the identity. */
-  _isIdentityEditable = true;
+  identityEditable: boolean;
+  /** The limit the last valid voucher granted. */
+  creditLimit: number;
+}
+
+export class VoucherFlow {
   // One check at a time: a second tap while one waits must not redeem the voucher twice.
   private checking = false;
 
   constructor(
     private readonly host: FlowHost,
     private readonly services: Pick<OrderServices, 'sourceRef' | 'voucher' | 'checkOid'>,
+    readonly marks: VoucherMarks,
     private readonly options: VoucherOptions = {},
   ) {}
+
+  get _isVoucherChecked(): boolean {
+    return this.marks.voucherChecked;
+  }
+  set _isVoucherChecked(on: boolean) {
+    this.marks.voucherChecked = on;
+  }
+  get _voucherAnswer(): string {
+    return this.marks.voucherAnswer;
+  }
+  set _voucherAnswer(answer: string) {
+    this.marks.voucherAnswer = answer;
+  }
+  get _creditLimit(): number {
+    return this.marks.creditLimit;
+  }
+  set _creditLimit(limit: number) {
+    this.marks.creditLimit = limit;
+  }
+  get _isIdentityEditable(): boolean {
+    return this.marks.identityEditable;
+  }
+  set _isIdentityEditable(on: boolean) {
+    this.marks.identityEditable = on;
+  }
 
   private get texts() {
     return this.host.model.texts;
