@@ -13,7 +13,8 @@ import {
 import { SOMETHING_WENT_WRONG } from './user_message';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
-import type { DbTestPlatform } from './platform/testing/db';
+import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';
+import { DATABASE_NOT_READY } from './platform/sql/shared';
 import { setUpClientWorld } from './resources/client_test_setup';
 import { configureSettings } from './settings';
 import { createTestDeps, flushAsync, type TestDeps } from './toolkit/testing';
@@ -267,6 +268,32 @@ describe('password sign-in', () => {
 });
 
 describe('resume with the stored token', () => {
+  it('a failed database preparation ends the resume with its message; the next sign-in prepares again', async () => {
+    const platform = createDbTestPlatform();
+    const disk = platform.resources;
+    let seedReadable = false;
+    platform.resources = { load: (path) => (seedReadable ? disk.load(path) : Promise.reject(new Error('HTTP 503'))) } as typeof disk;
+    platform.random = new TestRandomText({ script: ['Ab3x', 'Qw7e'] });
+    try {
+      const failed = new DbHelper(platform).initDatabase().then(() => 'prepared', () => 'failed');
+      const deps = createTestDeps(platform);
+      const s = new _LoginPageState(deps);
+      s.initState();
+      await settle(s);
+      expect(await failed).toBe('failed');
+      expect([s._loading, deps.feedback.snackTexts]).toEqual([false, [DATABASE_NOT_READY]]);
+
+      seedReadable = true;
+      fill(s, DEMO().email, DEMO().password);
+      await s._check();
+      await settle(s);
+      expect(deps.navigator.replaced.map((r) => r.page)).toEqual([HomePage]);
+      expect(await new DbHelper(platform).getToken()).toHaveLength(1);
+    } finally {
+      await platform.dispose();
+    }
+  });
+
   it('a valid stored token opens home with its expiry and writes the identity', async () => {
     const token = await w.signIn();
     const { s, deps, platform } = await openPage({ token });

@@ -12,7 +12,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useScreen, type Screen } from './custom/responsive_screen';
 import { UpperClipper } from './custom/upper_clipper';
 import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_NOT_MATCH } from './login_state';
-import { myPrimaryColor } from './theme';
+import { fonts, myPrimaryColor } from './theme';
 import { Form, TextFormField } from './toolkit/form_fields';
 import { useNavigator, useServices } from './toolkit/services';
 import { usePageState } from './toolkit/use_page_state';
@@ -159,8 +159,6 @@ function LoginView({ state }: { state: _LoginPageState }) {
                 height: 56,
                 p: 0,
                 borderRadius: '8px 0 0 8px',
-                background: myPrimaryColor,
-                color: '#000',
               }}
             >
               <RefreshIcon />
@@ -205,7 +203,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
           <div style={{ height: 24 }} />
           {state._loading ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-              <CircularProgress thickness={4} aria-label="Loading" sx={{ color: myPrimaryColor }} />
+              <CircularProgress thickness={4} aria-label="Loading" />
             </div>
           ) : (
             <Button
@@ -213,16 +211,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
               variant="contained"
               disableElevation
               onClick={() => void state._check()}
-              sx={{
-                background: myPrimaryColor,
-                color: '#000',
-                fontFamily: 'NunitoSansBold',
-                fontSize: 16,
-                textTransform: 'none',
-                borderRadius: '8px',
-                py: '16px',
-                '&:hover': { background: '#E5C800' },
-              }}
+              sx={{ fontFamily: fonts.bold, fontSize: 16, py: '16px' }}
             >
               Login
             </Button>

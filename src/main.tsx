@@ -9,7 +9,7 @@ import { LoginPage } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
-import { myPrimaryColor } from './theme';
+import { fonts, lightGrey, myPrimaryColor, stepGreen } from './theme';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
 import { PageState } from './toolkit/page_state';
@@ -60,14 +60,40 @@ function warmFonts(): void {
   }
 }
 
+/**
+ * Look and feel of every page: fonts, colours and the defaults of the controls, so views carry
+ * no colour or font strings of their own. Buttons show their text as written.
+ */
 export function buildTheme(): Theme {
   return createTheme({
-    palette: { primary: yellowSwatch },
-    typography: { fontFamily: '"NunitoSans", "Roboto", "Helvetica", "Arial", sans-serif' },
+    palette: {
+      primary: { ...yellowSwatch, main: myPrimaryColor, contrastText: '#000' },
+      secondary: { main: lightGrey, contrastText: '#000' },
+      success: { main: stepGreen, contrastText: '#fff' },
+      text: { primary: '#000' },
+    },
+    typography: {
+      fontFamily: `"${fonts.regular}", "Roboto", "Helvetica", "Arial", sans-serif`,
+      button: { textTransform: 'none', fontFamily: fonts.regular },
+      // Top-bar titles.
+      h6: { fontFamily: fonts.regular, fontSize: 20, fontWeight: 400 },
+      // Headings of the steps of a form.
+      subtitle1: { fontFamily: fonts.semiBold, fontSize: 18, fontWeight: 400 },
+    },
     components: {
       MuiCssBaseline: {
         styleOverrides: `${fontFaceCss}\nhtml,body,#root{height:100%;}body{overscroll-behavior:none;}`,
       },
+      MuiAppBar: { defaultProps: { color: 'primary' } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: { root: { borderRadius: 8 } },
+      },
+      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8 } } },
+      MuiStepIcon: {
+        styleOverrides: { root: { '&.Mui-active, &.Mui-completed': { color: stepGreen } } },
+      },
+      MuiCircularProgress: { defaultProps: { color: 'primary' } },
     },
   });
 }

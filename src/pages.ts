@@ -4,6 +4,7 @@
  * library). Props are imported as types, which leave nothing behind at run time.
  */
 import { lazyPage } from './lazy_page';
+import type { FormEditDraftProps } from './views/form_edit_draft';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
@@ -23,6 +24,9 @@ export const FormTransaksionalPage = lazyPage('FormTransaksionalPage', () =>
 );
 export const TrackingOrder = lazyPage('TrackingOrder', () => import('./views/tracking_order').then((m) => m.TrackingOrder));
 export const DraftPage = lazyPage('DraftPage', () => import('./views/draft_page').then((m) => m.DraftPage));
+export const FormEditDraft = lazyPage<FormEditDraftProps>('FormEditDraft', () =>
+  import('./views/form_edit_draft').then((m) => m.FormEditDraft),
+);
 
 // Pickers the order forms open.
 export const MapPage = lazyPage<MapPageProps>('MapPage', () => import('./views/map_location').then((m) => m.MapPage));

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSeed } from '../../scripts/assets/seed';
 import { setLogSink } from '../log';
 import { createNodeTokenCipher } from '../platform/node/cipher';
 import { NodeSqlDriver } from '../platform/node/sql';
+import { DATABASE_NOT_READY, DatabaseUnavailableError, PREPARATION_TIMEOUT_MS } from '../platform/sql/shared';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
 import { MemoryPreferences } from '../platform/testing/preferences';
 import type { Platform, Resources } from '../platform/types';
@@ -144,20 +145,93 @@ describe('initDatabase', () => {
     expect((await reading).resultListPekerjaan[2].occupationDesc).toBe('Pelajar/Mahasiswa');
   });
 
-  it('leaves no file after a failed preparation, so the next start copies again', async () => {
+  it('leaves no file after a failed preparation; the next operation retries it, so does the next start', async () => {
+    let seedReadable = false;
+    const disk = platform().resources;
     const p = platform(undefined, {
-      resources: { load: () => Promise.reject(new Error('seed unreadable')) },
+      resources: { load: (path) => (seedReadable ? disk.load(path) : Promise.reject(new Error('seed unreadable'))) },
     });
     const db = new DbHelper(p);
 
     await expect(db.initDatabase()).rejects.toThrow('seed unreadable');
-    await expect(db.getToken()).rejects.toThrow(/missing/);
-    await expect(db.insertToken(TOKEN)).rejects.toThrow(/missing/);
+    await expect(db.getToken()).rejects.toThrow(DATABASE_NOT_READY);
+    await expect(db.insertToken(TOKEN)).rejects.toThrow(DatabaseUnavailableError);
     expect(existsSync(dbFile(p))).toBe(false);
+    seedReadable = true;
+    expect(await db.getToken()).toEqual([]);
+    seedReadable = false;
 
     const next = platform(p.root, { preferences: p.preferences });
     await new DbHelper(next).initDatabase();
     expect(await new DbHelper(next).getToken()).toEqual([]);
+  });
+
+  it('a preparation whose seed never arrives ends the waiting operations within its bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let endLoad!: (e: Error) => void;
+      let requested!: () => void;
+      const seedRequested = new Promise<void>((resolve) => (requested = resolve));
+      const disk = platform().resources;
+      let held = true;
+      const p = platform(undefined, {
+        resources: {
+          load: (path) => {
+            if (!held) return disk.load(path);
+            requested();
+            return new Promise((_, reject) => (endLoad = reject));
+          },
+        },
+      });
+      void new DbHelper(p).initDatabase().catch(() => undefined);
+      const waiting = new DbHelper(p).getToken();
+      const outcome = waiting.then(() => 'resolved', (e: Error) => e.message);
+      await seedRequested;
+      await vi.advanceTimersByTimeAsync(PREPARATION_TIMEOUT_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('still waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(DATABASE_NOT_READY);
+
+      // The held request ends at last (as a bounded fetch does); the next operation prepares again.
+      held = false;
+      endLoad(new Error('timed out'));
+      expect(await new DbHelper(p).getToken()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stores the first-start marker before any other operation runs, so a kill right after a draft keeps it', async () => {
+    let storeMarker!: () => void;
+    const prefs = new MemoryPreferences();
+    const heldPrefs = Object.assign(Object.create(prefs) as MemoryPreferences, {
+      setInt: (key: string, value: number) => new Promise<void>((resolve) => (storeMarker = () => void prefs.setInt(key, value).then(resolve))),
+    });
+    const p = platform(undefined, { preferences: heldPrefs });
+    void new DbHelper(p).initDatabase();
+    let written = false;
+    const draft = new DbHelper(p).insertIntoDraft({ DlcCode: 'DLR0001', KTP_No: '3273014407900002' }).then(() => (written = true));
+    for (let i = 0; i < 50 && !storeMarker; i++) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(written).toBe(false);
+    storeMarker();
+    await draft;
+
+    // Killed right after the draft was written; the next start finds the marker and keeps the file.
+    const again = restart(p, prefs);
+    await new DbHelper(again).initDatabase();
+    expect(await new DbHelper(again).getDraftWhereDLC('DLR0001')).toHaveLength(1);
+  });
+
+  it('overwrites the old token on logout: the file keeps no trace of it', async () => {
+    const { p, db } = await prepared();
+    await db.insertToken(TOKEN);
+    const [{ token: stored }] = raw<{ token: string }>(p, 'select token from t_token');
+    await db.updateTokenLogout(1);
+    await p.sql.shared.close();
+    const bytes = readFileSync(dbFile(p));
+    expect(bytes.includes(Buffer.from(stored))).toBe(false);
+    expect(bytes.includes(Buffer.from(stored.slice(8, 40)))).toBe(false);
   });
 
   it('shares one connection between every DbHelper and overlapping operations', async () => {
@@ -270,8 +344,7 @@ describe('t_date_by_nbm', () => {
     lines.length = 0;
     await db.addDateTimeByNbm(slots);
 
-    expect(lines).toHaveLength(4);
-    expect(lines[0]).toContain('NBM01');
+    expect(lines).toEqual([1, 2, 3, 4].map((n) => `insert into t_date_by_nbm: slot ${n} of 4`));
     expect(await db.getDateTimeByNbm()).toEqual(slots);
     expect(await db.getDateByNbmByNik('NBM01')).toEqual([
       { tanggal: 'Senin,24-08-2020' },

@@ -69,7 +69,9 @@ export class DbHelper {
       const path = await this.databasePath();
       if ((await preferences.getInt(FIRST_INSTALL_KEY)) === null) {
         if (await sql.exists(path)) await sql.delete(path);
-        preferences.setInt(FIRST_INSTALL_KEY, 1).catch((e) => log(`error di db helper ${failureText(e)}`));
+        // Stored before any other operation gets through: a draft written while the marker is
+        // still missing would be deleted with the file at the next start.
+        await preferences.setInt(FIRST_INSTALL_KEY, 1);
       }
       const fresh = !(await sql.exists(path));
       if (fresh) {
@@ -148,13 +150,16 @@ export class DbHelper {
     await this.withConnection((c) => c.run('delete from t_date_by_nbm'));
   }
 
-  /** One statement per slot, in list order; not a transaction (other operations may interleave). */
+  /**
+   * One statement per slot, in list order; not a transaction (other operations may interleave).
+   * The lines count the slots: their values name the dealer's marketing staff.
+   */
   async addDateTimeByNbm(slots: readonly Partial<DateTimeByNbm>[]): Promise<void> {
     if (slots.length === 0) return;
     await this.withConnection(async (c) => {
-      for (const slot of slots) {
+      for (const [i, slot] of slots.entries()) {
         const values = [text(slot.nik), text(slot.nama), text(slot.tanggal), text(slot.jam)];
-        log(`insert into t_date_by_nbm (nik, nama, tanggal, jam) values (${values.map((v) => JSON.stringify(v)).join(', ')})`);
+        log(`insert into t_date_by_nbm: slot ${i + 1} of ${slots.length}`);
         await c.run('insert into t_date_by_nbm (nik, nama, tanggal, jam) values (?, ?, ?, ?)', values);
       }
     });

@@ -13,6 +13,7 @@ import { WebPreferences } from './web/preferences';
 import { WebRandomText } from './web/random';
 import { WebResources } from './web/resources';
 import { createWebSqlDriver } from './web/sql';
+import { createAndroidPlatform } from './android';
 
 export interface PlatformOptions {
   /** Stops the running app before the browser shows its closed state. */
@@ -45,15 +46,7 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
   };
 }
 
-/**
- * ANDROID PLUG-IN POINT: return the Android set (src/platform/android/) here once it exists. Until
- * then the web set serves inside the Android shell too; Capacitor's plugins bridge to the device.
- */
-function createAndroidPlatform(options: PlatformOptions): Platform {
-  return createWebPlatform(options);
-}
-
 /** Called once at start-up. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
-  return Capacitor.getPlatform() === 'android' ? createAndroidPlatform(options) : createWebPlatform(options);
+  return Capacitor.getPlatform() === 'android' ? createAndroidPlatform() : createWebPlatform(options);
 }

@@ -60,6 +60,12 @@ export interface Files {
    * folder, in the browser a download. Resolves with where it went.
    */
   exportFile(fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /**
+   * The folder `exportFile` writes to, as the phone's file manager names it: "Internal
+   * Storage/Orvanta PDF", or "Internal Storage/Documents/Orvanta PDF" from Android 11 on. Absent
+   * where an export is a download.
+   */
+  exportPlace?(): Promise<string>;
 }
 
 export type ImageSource = 'camera' | 'gallery';

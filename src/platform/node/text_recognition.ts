@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 import type { TextRecognition } from '../types';
 import { createTesseractRecognition } from '../web/text_recognition';
+import { decodePng, encodeGrayPng } from './png';
 
 export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecognition & { prepare(): Promise<void> } {
   return createTesseractRecognition({
@@ -14,5 +15,14 @@ export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecogniti
     },
     options: () => ({ langPath: resolve(langDir), cacheMethod: 'none', gzip: true }),
     toInput: (image) => Buffer.from(image.bytes.buffer, image.bytes.byteOffset, image.bytes.byteLength),
+    // Node has no image codec of its own: tesseract decodes the photo and hands its pixels back.
+    decode: async (image, worker) => {
+      const bytes = Buffer.from(image.bytes.buffer, image.bytes.byteOffset, image.bytes.byteLength);
+      const { data } = await worker.recognize(bytes, {}, { text: false, imageColor: true });
+      const png = data.imageColor?.replace(/^data:image\/png;base64,/, '');
+      if (!png) throw new Error('The photo could not be decoded');
+      return decodePng(Buffer.from(png, 'base64'));
+    },
+    encode: (gray) => Promise.resolve(encodeGrayPng(gray)),
   });
 }

@@ -12,6 +12,10 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/app/assets/kecamatan.db') {
       res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(SEED);
+    } else if (req.url === '/app/held.db') {
+      // Never answers.
+    } else if (req.url === '/app/stalled.db') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '1000' }).write(SEED);
     } else if (req.url === '/app/gone.bin') {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     } else {
@@ -21,7 +25,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 describe('WebResources', () => {
   it('loads a file as bytes', async () => {
@@ -35,6 +45,15 @@ describe('WebResources', () => {
     ['the page a single-page server sends for unknown paths', 'assets/missing.db', /"assets\/missing.db" is missing/],
   ])('refuses %s, naming the path', async (_name, path, message) => {
     await expect(new WebResources(base).load(path)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a request that is never answered', 'held.db'],
+    ['a body that stops arriving', 'stalled.db'],
+  ])('gives up on %s after its time bound', async (_name, path) => {
+    const started = Date.now();
+    await expect(new WebResources(base, undefined, 300).load(path)).rejects.toThrow(`Resource "${path}" did not arrive within 300 ms`);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('names the path when the server cannot be reached', async () => {

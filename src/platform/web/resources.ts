@@ -22,10 +22,14 @@ function ownOrigin(): string | undefined {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
 }
 
+/** A resource that has not arrived by then (a stalled server, a dead connection) fails. */
+export const RESOURCE_TIMEOUT_MS = 20_000;
+
 export class WebResources implements Resources {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs: number = RESOURCE_TIMEOUT_MS,
   ) {}
 
   async load(path: string): Promise<Uint8Array> {
@@ -34,12 +38,34 @@ export class WebResources implements Resources {
     const href = `${this.base.endsWith('/') ? this.base : `${this.base}/`}${clean}`;
     const url = origin ? new URL(href, origin) : null;
     if (url && url.origin !== origin) throw new ResourceError(`Invalid resource path "${path}"`);
-    let response: Response;
+    // The whole load, body included, is bounded: a request that never answers would otherwise
+    // hold the database preparation (and the sign-in behind it) for ever.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    const failed = (e: unknown) =>
+      new ResourceError(
+        timedOut
+          ? `Resource "${clean}" did not arrive within ${this.timeoutMs} ms`
+          : `Resource "${clean}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+      );
     try {
-      response = await this.fetcher(url ? url.href : href);
-    } catch (e) {
-      throw new ResourceError(`Resource "${clean}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+      let response: Response;
+      try {
+        response = await this.fetcher(url ? url.href : href, { signal: abort.signal });
+      } catch (e) {
+        throw failed(e);
+      }
+      return await this.body(clean, response, failed);
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  private async body(clean: string, response: Response, failed: (e: unknown) => ResourceError): Promise<Uint8Array> {
     if (response.status !== 200) {
       throw new ResourceError(`Resource "${clean}" could not be loaded (HTTP ${response.status})`);
     }
@@ -49,6 +75,10 @@ export class WebResources implements Resources {
     if (/^text\/html\b/i.test(type) && !/\.html?$/i.test(clean)) {
       throw new ResourceError(`Resource "${clean}" is missing (the server sent a web page)`);
     }
-    return new Uint8Array(await response.arrayBuffer());
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      throw failed(e);
+    }
   }
 }

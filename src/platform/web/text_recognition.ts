@@ -4,6 +4,7 @@
  * that reads text asks for it.
  */
 import type Tesseract from 'tesseract.js';
+import { prepareCardPhoto, type GrayImage, type RgbaImage } from './card_photo';
 import type {
   PickedImage,
   RecognizedBlock,
@@ -52,16 +53,24 @@ export interface TesseractSetup {
   options(): WorkerOptions;
   /** How a picked image is handed to the worker in this environment. */
   toInput(image: PickedImage): ImageInput;
+  /** The photo's pixels; `worker` may do the decoding where the environment has no image codec. */
+  decode(image: PickedImage, worker: Tesseract.Worker): Promise<RgbaImage>;
+  /** The prepared grey picture in a form the worker reads. */
+  encode(image: GrayImage): Promise<ImageInput>;
 }
 
 class TesseractRecognizer implements TextRecognizer {
   private closed = false;
 
-  constructor(private readonly worker: Tesseract.Worker, private readonly toInput: TesseractSetup['toInput']) {}
+  constructor(private readonly worker: Tesseract.Worker, private readonly setup: TesseractSetup) {}
 
   async process(image: PickedImage): Promise<RecognizedText> {
     if (this.closed) throw new Error('Recogniser already closed');
-    const { data } = await this.worker.recognize(this.toInput(image), {}, { text: true, blocks: true });
+    const pixels = await this.setup.decode(image, this.worker);
+    const prepared = prepareCardPhoto(pixels);
+    const input = await this.setup.encode(prepared.image);
+    if (this.closed) throw new Error('Recogniser already closed');
+    const { data } = await this.worker.recognize(input, {}, { text: true, blocks: true });
     return fromTesseractPage(data);
   }
 
@@ -108,7 +117,7 @@ export function createTesseractRecognition(setup: TesseractSetup): TextRecogniti
         await worker.terminate().catch(() => undefined);
         throw e;
       }
-      return new TesseractRecognizer(worker, setup.toInput);
+      return new TesseractRecognizer(worker, setup);
     },
   };
 }
@@ -134,5 +143,29 @@ export function createWebTextRecognition(): TextRecognition & { prepare(): Promi
       gzip: true,
     }),
     toInput: (image) => new Blob([image.bytes as BlobPart], { type: image.mimeType }),
+    decode: async (image) => {
+      const bitmap = await createImageBitmap(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
+      try {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d', { willReadFrequently: true });
+        if (!ctx) throw new Error('No 2D canvas');
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      } finally {
+        bitmap.close();
+      }
+    },
+    encode: async (gray) => {
+      const canvas = new OffscreenCanvas(gray.width, gray.height);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('No 2D canvas');
+      const rgba = new ImageData(gray.width, gray.height);
+      for (let i = 0, j = 0; i < gray.data.length; i++, j += 4) {
+        rgba.data[j] = rgba.data[j + 1] = rgba.data[j + 2] = gray.data[i];
+        rgba.data[j + 3] = 255;
+      }
+      ctx.putImageData(rgba, 0, 0);
+      return canvas.convertToBlob({ type: 'image/png' });
+    },
   });
 }

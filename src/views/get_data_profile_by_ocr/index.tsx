@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { myPrimaryColor } from '../../theme';
+import { fonts } from '../../theme';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
@@ -17,10 +17,10 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
   const image = state._image;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={2} sx={{ bgcolor: myPrimaryColor, color: 'rgba(0, 0, 0, 0.87)' }}>
+      <AppBar position="static" elevation={2}>
         <Toolbar>
           <BackButton color="inherit" />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontFamily: 'NunitoSansBold' }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontFamily: fonts.bold }} noWrap>
             Get Profile Data by OCR
           </Typography>
           <Button color="inherit" onClick={() => void state._settingModalBottomSheet()}>

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
-import { myPrimaryColor, yellow } from '../../theme';
+import { fonts, yellow } from '../../theme';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
@@ -36,7 +36,7 @@ export function HomePage(props: HomePageProps) {
 
   return (
     <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}>
-      <AppBar position="sticky" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+      <AppBar position="sticky" elevation={4}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           {/* Half its natural size, shrunk further to the bar's height as a title image is. */}
           <img src={LOGO} alt="Orvanta Finance" style={{ width: 300, maxHeight: 56, height: 'auto', objectFit: 'contain' }} />
@@ -44,7 +44,8 @@ export function HomePage(props: HomePageProps) {
             aria-label="Menu"
             aria-haspopup="menu"
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ position: 'absolute', right: screen.wp(2), color: '#000' }}
+            color="inherit"
+            sx={{ position: 'absolute', right: screen.wp(2) }}
           >
             <MoreVertIcon />
           </IconButton>
@@ -90,7 +91,7 @@ export function HomePage(props: HomePageProps) {
                     style={{ borderRadius: '8px 0 0 8px', objectFit: 'cover' }}
                   />
                 </div>
-                <div style={{ flex: 1, fontFamily: 'NunitoSansSemiBold', fontSize: 24, color: '#000' }}>{card.text}</div>
+                <div style={{ flex: 1, fontFamily: fonts.semiBold, fontSize: 24 }}>{card.text}</div>
               </CardActionArea>
             </Card>
           ))}

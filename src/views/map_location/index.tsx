@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { log } from '../../log';
-import { myPrimaryColor } from '../../theme';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { MapViewProps } from './map_view';
@@ -64,10 +63,10 @@ export function MapPage(props: MapPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ bgcolor: myPrimaryColor, color: '#000' }}>
+      <AppBar position="static" elevation={4}>
         <Toolbar>
           <BackButton color="#000" />
-          <Typography component="h1" sx={{ ml: 2, fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
             Location
           </Typography>
         </Toolbar>
@@ -79,14 +78,6 @@ export function MapPage(props: MapPageProps) {
           fullWidth
           disabled={!state.canSetLocation}
           onClick={() => state._setLocation()}
-          sx={{
-            bgcolor: myPrimaryColor,
-            color: '#000',
-            borderRadius: '8px',
-            fontFamily: 'NunitoSans',
-            textTransform: 'none',
-            '&:hover': { bgcolor: myPrimaryColor },
-          }}
         >
           Set Location
         </Button>

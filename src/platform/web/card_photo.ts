@@ -1,0 +1,449 @@
+/**
+ * Prepares a phone photo of a card for text recognition: finds the card against the desk, measures
+ * how far it is turned, cuts it out upright at a fixed width and evens out light and the pale
+ * security print behind the text. Plain pixel arithmetic, so the browser and Node share it.
+ */
+
+/** Four bytes a pixel, as canvas ImageData holds them. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint8ClampedArray;
+}
+
+/** One byte a pixel. */
+export interface GrayImage {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+export interface CardPhoto {
+  image: GrayImage;
+  /** Degrees the card was turned clockwise in the photo (the crop undid it). */
+  angle: number;
+  /** Whether a card was told apart from its surroundings; otherwise the whole photo was kept. */
+  cardFound: boolean;
+}
+
+/**
+ * A card narrower than this is enlarged to it: tesseract reads a card's small print well from about
+ * here. A larger one keeps its size, as resampling it down only loses detail.
+ */
+export const CARD_WIDTH = 1000;
+/** Skew searched, in degrees either way; a card held more crooked than this is rare. */
+export const MAX_SKEW = 10;
+/** The analysis works on a copy no larger than this on its longer side. */
+const WORK_SIZE = 480;
+
+/**
+ * The darkness that matters on a card: the brightest of the three channels. Black print stays dark,
+ * while coloured security print and tinted card stock come out nearly as light as the paper.
+ */
+function inkChannel(rgba: RgbaImage): GrayImage {
+  const { width, height, data } = rgba;
+  const out = new Uint8Array(width * height);
+  for (let i = 0, j = 0; j < out.length; i += 4, j++) {
+    const r = data[i];
+    const g = data[i + 1];
+    const b = data[i + 2];
+    out[j] = r > g ? (r > b ? r : b) : g > b ? g : b;
+  }
+  return { width, height, data: out };
+}
+
+/** A box-averaged colour copy at most `size` on the longer side (factor a whole number). */
+function shrinkRgb(rgba: RgbaImage, size: number): { width: number; height: number; rgb: Float32Array; factor: number } {
+  const factor = Math.max(1, Math.ceil(Math.max(rgba.width, rgba.height) / size));
+  const width = Math.max(1, Math.floor(rgba.width / factor));
+  const height = Math.max(1, Math.floor(rgba.height / factor));
+  const rgb = new Float32Array(width * height * 3);
+  const n = factor * factor;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let dy = 0; dy < factor; dy++) {
+        let i = ((y * factor + dy) * rgba.width + x * factor) * 4;
+        for (let dx = 0; dx < factor; dx++, i += 4) {
+          r += rgba.data[i];
+          g += rgba.data[i + 1];
+          b += rgba.data[i + 2];
+        }
+      }
+      const o = (y * width + x) * 3;
+      rgb[o] = r / n;
+      rgb[o + 1] = g / n;
+      rgb[o + 2] = b / n;
+    }
+  }
+  return { width, height, rgb, factor };
+}
+
+/** Otsu's threshold of values 0..255 (a value above it is on the bright side). */
+function otsu(hist: Float64Array | Uint32Array): number {
+  let total = 0;
+  let sum = 0;
+  for (let i = 0; i < hist.length; i++) {
+    total += hist[i];
+    sum += i * hist[i];
+  }
+  let wB = 0;
+  let sumB = 0;
+  let best = 0;
+  let threshold = 0;
+  for (let t = 0; t < hist.length; t++) {
+    wB += hist[t];
+    if (wB === 0) continue;
+    const wF = total - wB;
+    if (wF === 0) break;
+    sumB += t * hist[t];
+    const mB = sumB / wB;
+    const mF = (sum - sumB) / wF;
+    const between = wB * wF * (mB - mF) * (mB - mF);
+    if (between > best) {
+      best = between;
+      threshold = t;
+    }
+  }
+  return threshold;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
+
+/**
+ * The card's pixels in the small copy: what differs in colour from the photo's frame (the desk),
+ * as the largest connected region. Null when nothing stands out, e.g. the card fills the photo.
+ */
+function findCard(small: { width: number; height: number; rgb: Float32Array }): Uint8Array | null {
+  const { width, height, rgb } = small;
+  const border = Math.max(1, Math.round(Math.min(width, height) * 0.03));
+  const rs: number[] = [];
+  const gs: number[] = [];
+  const bs: number[] = [];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (x >= border && x < width - border && y >= border && y < height - border) continue;
+      const o = (y * width + x) * 3;
+      rs.push(rgb[o]);
+      gs.push(rgb[o + 1]);
+      bs.push(rgb[o + 2]);
+    }
+  }
+  const desk = [median(rs), median(gs), median(bs)];
+  const distance = new Uint8Array(width * height);
+  const hist = new Uint32Array(256);
+  for (let p = 0; p < distance.length; p++) {
+    const o = p * 3;
+    const d =
+      (Math.abs(rgb[o] - desk[0]) + Math.abs(rgb[o + 1] - desk[1]) + Math.abs(rgb[o + 2] - desk[2])) / 3;
+    distance[p] = d > 255 ? 255 : d;
+    hist[distance[p]]++;
+  }
+  // A faint difference is the desk's own grain and shading, not a card.
+  const threshold = Math.max(otsu(hist), 24);
+  const inside = new Uint8Array(width * height);
+  for (let p = 0; p < inside.length; p++) inside[p] = distance[p] > threshold ? 1 : 0;
+
+  // Largest 4-connected region.
+  const label = new Int32Array(width * height).fill(-1);
+  const stack = new Int32Array(width * height);
+  let bestLabel = -1;
+  let bestSize = 0;
+  let next = 0;
+  for (let start = 0; start < inside.length; start++) {
+    if (!inside[start] || label[start] >= 0) continue;
+    let top = 0;
+    stack[top++] = start;
+    label[start] = next;
+    let size = 0;
+    while (top > 0) {
+      const p = stack[--top];
+      size++;
+      const x = p % width;
+      for (let k = 0; k < 4; k++) {
+        const q = k === 0 ? (x > 0 ? p - 1 : -1) : k === 1 ? (x < width - 1 ? p + 1 : -1) : k === 2 ? p - width : p + width;
+        if (q < 0 || q >= inside.length || !inside[q] || label[q] >= 0) continue;
+        label[q] = next;
+        stack[top++] = q;
+      }
+    }
+    if (size > bestSize) {
+      bestSize = size;
+      bestLabel = next;
+    }
+    next++;
+  }
+  const share = bestSize / inside.length;
+  if (share < 0.12 || share > 0.95) return null;
+  const mask = new Uint8Array(width * height);
+  for (let p = 0; p < mask.length; p++) mask[p] = label[p] === bestLabel ? 1 : 0;
+  return mask;
+}
+
+/**
+ * Points of dark print, in photo coordinates, on a grid of about 700 across the region; with a
+ * mask (of the small copy, `factor` photo pixels a cell), only points well inside the card.
+ */
+function inkPoints(
+  ink: GrayImage,
+  region: { x0: number; y0: number; x1: number; y1: number },
+  mask: { data: Uint8Array; width: number; height: number; factor: number } | null,
+): Float32Array {
+  const step = Math.max(1, Math.round(Math.max(region.x1 - region.x0, region.y1 - region.y0) / 700));
+  // Two cells in from the card's edge: its rim against the desk is no print.
+  let inner: Uint8Array | null = null;
+  if (mask) {
+    const { width, height, data } = mask;
+    inner = new Uint8Array(width * height);
+    for (let y = 2; y < height - 2; y++) {
+      for (let x = 2; x < width - 2; x++) {
+        const p = y * width + x;
+        inner[p] = data[p] & data[p - 2] & data[p + 2] & data[p - 2 * width] & data[p + 2 * width];
+      }
+    }
+  }
+  const inCard = (x: number, y: number) =>
+    !mask || inner![Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
+  // Evened out already: clearly below the paper is print, wherever the light falls.
+  const threshold = 200;
+  const pts: number[] = [];
+  // Spread within its cell: points on an exact grid line up with the bins at 0° and fake a peak.
+  let seed = 12345;
+  const jitter = () => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return (seed >>> 8) / 16777216;
+  };
+  for (let y = region.y0; y < region.y1; y += step) {
+    for (let x = region.x0; x < region.x1; x += step) {
+      if (ink.data[y * ink.width + x] <= threshold && inCard(x, y)) pts.push(x + jitter() * step, y + jitter() * step);
+    }
+  }
+  return Float32Array.from(pts);
+}
+
+/** How sharply the points fall into rows when turned back by `deg`: the projection's energy. */
+function rowEnergy(pts: Float32Array, deg: number, binSize: number, bins: Float64Array, offset: number): number {
+  const a = (deg * Math.PI) / 180;
+  const sin = Math.sin(a) / binSize;
+  const cos = Math.cos(a) / binSize;
+  bins.fill(0);
+  for (let i = 0; i < pts.length; i += 2) {
+    const bin = Math.floor(-pts[i] * sin + pts[i + 1] * cos) + offset;
+    if (bin >= 0 && bin < bins.length) bins[bin]++;
+  }
+  let e = 0;
+  for (let i = 0; i < bins.length; i++) e += bins[i] * bins[i];
+  return e;
+}
+
+/** The skew of the text lines in tenths of a degree up to ±MAX_SKEW, clockwise positive; 0 without print. */
+export function textSkew(pts: Float32Array, binSize: number): number {
+  if (pts.length < 200) return 0;
+  let extent = 0;
+  for (let i = 0; i < pts.length; i++) extent = Math.max(extent, Math.abs(pts[i]));
+  const offset = Math.ceil((extent * 1.5) / binSize);
+  const bins = new Float64Array(offset * 2 + 1);
+  let best = 0;
+  let bestE = -1;
+  for (let tenth = -MAX_SKEW * 10; tenth <= MAX_SKEW * 10; tenth++) {
+    const e = rowEnergy(pts, tenth / 10, binSize, bins, offset);
+    // Ties go to the smaller turn: an upright card stays as it is.
+    if (e > bestE || (e === bestE && Math.abs(tenth) < Math.abs(best * 10))) {
+      bestE = e;
+      best = tenth / 10;
+    }
+  }
+  return best;
+}
+
+/** A value at the given share of the sorted list. */
+function quantile(sorted: Float64Array, q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor(q * (sorted.length - 1))))];
+}
+
+/**
+ * Samples the photo's ink channel along a turned frame: output (u, v) comes from the photo at
+ * origin + u·(cos, sin) + v·(-sin, cos), scaled by `scale` photo pixels per output pixel.
+ */
+function resample(
+  ink: GrayImage,
+  origin: [number, number],
+  deg: number,
+  scale: number,
+  width: number,
+  height: number,
+): GrayImage {
+  const a = (deg * Math.PI) / 180;
+  const cos = Math.cos(a) * scale;
+  const sin = Math.sin(a) * scale;
+  const out = new Uint8Array(width * height);
+  const w = ink.width;
+  const h = ink.height;
+  const src = ink.data;
+  for (let v = 0; v < height; v++) {
+    let x = origin[0] - v * sin;
+    let y = origin[1] + v * cos;
+    for (let u = 0; u < width; u++, x += cos, y += sin) {
+      let value = 255;
+      if (x >= 0 && y >= 0 && x < w - 1 && y < h - 1) {
+        const x0 = x | 0;
+        const y0 = y | 0;
+        const fx = x - x0;
+        const fy = y - y0;
+        const i = y0 * w + x0;
+        const top = src[i] + (src[i + 1] - src[i]) * fx;
+        const bottom = src[i + w] + (src[i + w + 1] - src[i + w]) * fx;
+        value = top + (bottom - top) * fy;
+      }
+      out[v * width + u] = value;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/**
+ * Divides out the paper's brightness, estimated as the brightest value of each block, so dim light,
+ * shade and the card's photo area come out as white paper; what is left of pale print is cut.
+ */
+export function evenOut(gray: GrayImage, block = 24): GrayImage {
+  const { width, height, data } = gray;
+  const bw = Math.ceil(width / block);
+  const bh = Math.ceil(height / block);
+  const peak = new Float32Array(bw * bh);
+  for (let by = 0; by < bh; by++) {
+    for (let bx = 0; bx < bw; bx++) {
+      // A high percentile rather than the maximum: a JPEG's speckle is not paper.
+      const hist = new Uint32Array(256);
+      let n = 0;
+      for (let y = by * block; y < Math.min(height, (by + 1) * block); y++) {
+        for (let x = bx * block; x < Math.min(width, (bx + 1) * block); x++) {
+          hist[data[y * width + x]]++;
+          n++;
+        }
+      }
+      let seen = 0;
+      let v = 255;
+      for (; v > 0; v--) {
+        seen += hist[v];
+        if (seen >= n * 0.05) break;
+      }
+      peak[by * bw + bx] = v;
+    }
+  }
+  // Neighbouring blocks' best, so a block filled by a bold stroke still sees paper.
+  const paper = new Float32Array(bw * bh);
+  for (let by = 0; by < bh; by++) {
+    for (let bx = 0; bx < bw; bx++) {
+      let m = 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = bx + dx;
+          const y = by + dy;
+          if (x >= 0 && y >= 0 && x < bw && y < bh) m = Math.max(m, peak[y * bw + x]);
+        }
+      }
+      paper[by * bw + bx] = Math.max(m, 24);
+    }
+  }
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const gy = Math.min(bh - 1.001, Math.max(0, y / block - 0.5));
+    const y0 = gy | 0;
+    const fy = gy - y0;
+    for (let x = 0; x < width; x++) {
+      const gx = Math.min(bw - 1.001, Math.max(0, x / block - 0.5));
+      const x0 = gx | 0;
+      const fx = gx - x0;
+      const i = y0 * bw + x0;
+      const x1 = x0 + 1 < bw ? 1 : 0;
+      const y1 = y0 + 1 < bh ? bw : 0;
+      const top = paper[i] + (paper[i + x1] - paper[i]) * fx;
+      const bottom = paper[i + y1] + (paper[i + y1 + x1] - paper[i + y1]) * fx;
+      const p = top + (bottom - top) * fy;
+      const r = data[y * width + x] / p;
+      // Paper and pale print above 0.8 of the paper become white; ink is stretched to full black.
+      out[y * width + x] = r >= 0.8 ? 255 : Math.max(0, Math.round(((r - 0.15) / 0.65) * 255));
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** The whole preparation; a photo without a card that stands out is straightened and evened out whole. */
+export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
+  const ink = evenOut(inkChannel(rgba));
+  const small = shrinkRgb(rgba, WORK_SIZE);
+  const mask = findCard(small);
+  const f = small.factor;
+
+  let region = { x0: 0, y0: 0, x1: rgba.width, y1: rgba.height };
+  const cardPts: number[] = [];
+  if (mask) {
+    let x0 = small.width;
+    let y0 = small.height;
+    let x1 = 0;
+    let y1 = 0;
+    for (let y = 0; y < small.height; y++) {
+      for (let x = 0; x < small.width; x++) {
+        if (!mask[y * small.width + x]) continue;
+        cardPts.push((x + 0.5) * f, (y + 0.5) * f);
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+    }
+    region = { x0: x0 * f, y0: y0 * f, x1: Math.min(rgba.width, (x1 + 1) * f), y1: Math.min(rgba.height, (y1 + 1) * f) };
+  }
+
+  // Text rows on a card are a few percent of its height apart: bins finer than that.
+  const binSize = Math.max(1, (region.y1 - region.y0) / 300);
+  const pts = inkPoints(ink, region, mask && { data: mask, width: small.width, height: small.height, factor: f });
+  const angle = textSkew(pts, binSize);
+  const a = (angle * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+
+  // The card's extent in the turned frame (u along the text, v across it).
+  let u0: number;
+  let u1: number;
+  let v0: number;
+  let v1: number;
+  if (cardPts.length) {
+    const us = new Float64Array(cardPts.length / 2);
+    const vs = new Float64Array(cardPts.length / 2);
+    for (let i = 0; i < cardPts.length; i += 2) {
+      us[i / 2] = cardPts[i] * cos + cardPts[i + 1] * sin;
+      vs[i / 2] = -cardPts[i] * sin + cardPts[i + 1] * cos;
+    }
+    us.sort();
+    vs.sort();
+    u0 = quantile(us, 0.003);
+    u1 = quantile(us, 0.997);
+    v0 = quantile(vs, 0.003);
+    v1 = quantile(vs, 0.997);
+  } else {
+    const corners = [
+      [0, 0],
+      [rgba.width, 0],
+      [0, rgba.height],
+      [rgba.width, rgba.height],
+    ].map(([x, y]) => [x * cos + y * sin, -x * sin + y * cos]);
+    u0 = Math.min(...corners.map((c) => c[0]));
+    u1 = Math.max(...corners.map((c) => c[0]));
+    v0 = Math.min(...corners.map((c) => c[1]));
+    v1 = Math.max(...corners.map((c) => c[1]));
+  }
+  const spanU = Math.max(1, u1 - u0);
+  const spanV = Math.max(1, v1 - v0);
+  const scale = Math.min(1, spanU / CARD_WIDTH);
+  const width = Math.max(1, Math.round(spanU / scale));
+  const height = Math.max(1, Math.round(spanV / scale));
+  const origin: [number, number] = [u0 * cos - v0 * sin, u0 * sin + v0 * cos];
+  const turned = resample(ink, origin, angle, scale, width, height);
+  return { image: turned, angle, cardFound: cardPts.length > 0 };
+}
