@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DbHelper, databaseFilePath } from '../../db_helper/database_helper';
 import type { DraftRecord } from '../../db_helper/draft';
 import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
+import { orderFormFromDraft } from '../../order/draft_load';
 import { DRAFT_NOT_SAVED } from '../../order/order_flows';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, FakeClock } from '../../toolkit/testing';
@@ -40,6 +41,18 @@ describe('a draft of the new-order form', () => {
         Merk_Kendaraan: 'BEAT CBS', Merk_Kendaraan_iD: 'HND', Model_Kendaraan: 'HONDA', Model_Kendaraan_Id: 'HND-BEAT-CBS',
       });
     }
+  });
+
+  it('loads back into the same order (the row and the loader agree on every column)', async () => {
+    const platform = await w.newPlatform();
+    const { s } = await openForm(platform);
+    s.model.load(filledOrder());
+    const before = s.model.snapshot();
+    await s._saveToDraft();
+    const [row] = await drafts(platform);
+    const { lists } = s.model;
+    const loaded = orderFormFromDraft(row, { ...lists, tahunKendaraanBaru: ['2026'], tahunKendaraanBekas: [] });
+    expect(loaded.form).toEqual(before);
   });
 
   it('writes its texts by kind: reals for money, the DP as typed, names and ids of every choice', async () => {
