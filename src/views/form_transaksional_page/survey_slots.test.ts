@@ -6,6 +6,7 @@ import { hourOf, parseSlots } from '../../order/survey_slots';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import type { GatewayReply } from '../../resources/gateway_http';
 import { MapPage } from '../../pages';
+import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/other_data';
 import { filledOrder, openForm, until } from './order_test_kit';
 
 const w = setUpClientWorld();
@@ -172,6 +173,32 @@ describe('the other-data step', () => {
     replies[0]({ status: true, listDateByNbm: [] });
     await fetch;
     expect(s._isMaidenNameEdited).toBe(true);
+    // Emptied again, the name stays edited: "Selesai" stays on and the check names the field.
+    s.model.setText('namaIbu', '');
+    expect(s._isMaidenNameEdited).toBe(true);
+    expect(s.otherData.check()).toBe(false);
+    expect(s.otherData.formKey.errorTexts).toContain('Tidak boleh kosong');
+  });
+
+  it('bound as the draft-edit form binds it, a failed fetch keeps the slots quietly and a date keeps the minute', async () => {
+    const { s, deps } = await fetched(SLOTS);
+    const step = new OtherDataSection(s, s.services, DRAFT_EDIT_OTHER_DATA);
+    await step._getGenerateDate();
+    expect(s.model.lists.marketing).toHaveLength(2);
+    expect(step.finishEnabled).toBe(false);
+    step.onMarketingPicked(s.model.lists.marketing[0]);
+    expect(step.finishEnabled).toBe(true);
+    s.model.choices.surveyMinute = '30';
+    step.onDatePicked('Senin,24-08-2020');
+    await until(() => s.model.lists.surveyHours.length > 0, 'the hours');
+    expect(s.model.choices.surveyMinute).toBe('30');
+
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'down' } });
+    await step._getGenerateDate();
+    expect([step._isLoadingDates, s.model.lists.marketing.length, s.model.choices.marketing?._nik]).toEqual([false, 2, '19870412']);
+    expect(deps.feedback.snackTexts).toEqual([]);
+    step.setAddressByMap({ address: 'Jl. Tanpa Posisi', latitude: Number.NaN, longitude: Number.NaN });
+    expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual(['null', 'null']);
   });
 
   it('picking the survey method again fetches anew; the map sets the location and both coordinates', async () => {
