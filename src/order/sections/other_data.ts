@@ -2,7 +2,7 @@
  * The other-data step ("Data Lain"): survey method, marketing person, survey date, hour and minute,
  * the location from the map, the mother's maiden name and the dealer's note.
  */
-import { decimalText } from '../../views/map_location/state';
+import { realText } from '../../db_helper/draft';
 import type { MapChoice } from '../../views/map_location/state';
 import { log } from '../../log';
 import { MapPage } from '../../pages';
@@ -40,7 +40,7 @@ const maidenNameFormatters = [FilteringTextInputFormatter.allow(/[a-z A-Z]/), Fi
 
 /** A coordinate as the submission sends it ("106.0", "-6.2244816"). */
 function coordinateText(value: unknown): string | null {
-  return typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : null;
+  return typeof value === 'number' && Number.isFinite(value) ? realText(value) : null;
 }
 
 export class OtherDataSection extends Section {
