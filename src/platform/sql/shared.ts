@@ -15,7 +15,8 @@ export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
-    super(DATABASE_NOT_READY, { cause });
+    // A database held by another tab says so: "check the connection" would send the user astray.
+    super(cause instanceof Error && cause.name === 'DatabaseBusyError' ? cause.message : DATABASE_NOT_READY, { cause });
   }
 }
 
