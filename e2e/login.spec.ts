@@ -116,3 +116,31 @@ test('the terms page opens from the sign-in page and closes again', async ({ pag
   await page.getByRole('button', { name: 'Close' }).click();
   await login.ready();
 });
+
+test('a seed request that never answers: the resume ends with a message and the Login button, the next sign-in prepares again', async ({ page }) => {
+  let holdSeed = true;
+  await page.route('**/assets/kecamatan.db', (route) => (holdSeed ? undefined : route.fallback()));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(new SplashPage(page).logo).toBeVisible();
+  await page.clock.fastForward(2000);
+  const login = new LoginPage(page);
+  await expect(login.email).toBeVisible();
+  // The resume waits for the database, whose seed is held.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await expect(login.snack('Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.')).toBeVisible();
+  await expect(login.login).toBeVisible();
+
+  holdSeed = false;
+  await login.signIn(DEMO_USER, DEMO_PASSWORD);
+  await new HomePage(page).expectShown();
+});
+
+test('the sign-in fields take no more than their length', async ({ page }) => {
+  const login = await openSignIn(page);
+  await login.email.fill(`${'a'.repeat(300)}@dealer.test`);
+  await expect(login.email).toHaveValue('a'.repeat(256));
+  await login.password.fill('p'.repeat(200));
+  await expect(login.password).toHaveValue('p'.repeat(128));
+});

@@ -196,6 +196,19 @@ test.describe('search pages', () => {
     await expect(screen.rows).toHaveCount(0);
   });
 
+  test('a reply with a null, a text and a number among its rows shows the one row; the page stays drawn', async ({ page, request }) => {
+    await openPicker(page, 'district');
+    const screen = new SearchScreen(page, 'Cari Kecamatan');
+    const row = { PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'CIKINI', PARA_KELURAHAN_ZIP_CODE: '10330' };
+    await request.post('/__test/override', {
+      data: { path: 'private/trelix/api/Submit/GetKecamatan', json: { Status: 0, Message: 'OK', Data: [null, 'x', 7, row] }, times: 1 },
+    });
+    await screen.search('cikini');
+    await expect(screen.rows).toHaveText(['MENTENG - CIKINI - 10330']);
+    await expect(screen.field).toBeVisible();
+    await expect(screen.field).toHaveAttribute('maxlength', '100');
+  });
+
   test('vehicle-model search lists the chosen kind\'s models as brand - model - type', async ({ page }) => {
     await openPicker(page, 'model', '003');
     const screen = new SearchScreen(page, 'Cari Model Kendaraan');

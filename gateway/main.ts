@@ -4,7 +4,7 @@ import { startGateway } from './server';
 
 // Settings: PORT (8080), HOST (127.0.0.1: the app takes plain http from loopback only, so a wider
 // listener would only expose the demo accounts), STATIC_DIR ("dist"), GATEWAY_TEST_CONTROL=1 (the
-// /__test/ routes), GATEWAY_DB (an SQLite file; in memory when unset), GATEWAY_TOKEN_TTL (seconds),
+// /__test/ routes and the request log), GATEWAY_DB (an SQLite file; in memory when unset), GATEWAY_TOKEN_TTL (seconds),
 // DEMO_USER, DEMO_PASSWORD, DEMO2_USER, DEMO2_PASSWORD and the client secret, read from .env and
 // the environment.
 loadEnvFile();

@@ -1,6 +1,6 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from './log';
-import { lazyComponent } from './toolkit/lazy_component';
+import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
 
 /** A page whose code loads on first use; `preload` starts the load early (it is shared). */
 export interface LazyPage<P extends object> {
@@ -37,20 +37,24 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows a way out instead of a blank screen when a page's code cannot be fetched. */
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Shows a retry instead of a blank screen when a page's code cannot be fetched. A page that fails
+ * while drawing is not a loading problem: that goes on to the page stack's own boundary.
+ */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: null as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
-    log(`page ${this.props.name} failed to load:`, error);
+    if (error instanceof CodeLoadError) log(`page ${this.props.name} failed to load:`, error);
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (!(this.state.error instanceof CodeLoadError)) throw this.state.error;
     return createElement(
       'div',
       {

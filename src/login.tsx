@@ -11,9 +11,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useScreen, type Screen } from './custom/responsive_screen';
 import { UpperClipper } from './custom/upper_clipper';
-import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_NOT_MATCH } from './login_state';
+import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_INPUT_MAX_LENGTH, RANDOM_TEXT_NOT_MATCH } from './login_state';
 import { fonts, myPrimaryColor } from './theme';
 import { Form, TextFormField } from './toolkit/form_fields';
+import { TEXT_MAX_LENGTH } from './toolkit/text_input';
 import { useNavigator, useServices } from './toolkit/services';
 import { usePageState } from './toolkit/use_page_state';
 import { DialogTermAndCondition } from './pages';
@@ -120,6 +121,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
             controller={state._emailController}
             label="Email"
             keyboardType="email"
+            maxLength={TEXT_MAX_LENGTH.email}
             validator={state._validateEmail}
             onSaved={() => {}}
             textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
@@ -130,6 +132,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
             label="Password"
             keyboardType="email"
             obscureText={state._obscurePass}
+            maxLength={TEXT_MAX_LENGTH.password}
             validator={state._validatePassword}
             onSaved={() => {}}
             suffix={
@@ -193,6 +196,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
               <TextFormField
                 controller={state._inputRandomTextController}
                 label="Input random text"
+                maxLength={RANDOM_TEXT_INPUT_MAX_LENGTH}
                 validator={state._validateInputRandomText}
                 errorText={state._isRandomTextMismatch ? RANDOM_TEXT_NOT_MATCH : null}
                 onSaved={() => {}}

@@ -14,6 +14,8 @@ import { failureDetail, userMessage, UserFacingError } from './user_message';
 const FAILED = Symbol('failed');
 
 export const RANDOM_TEXT_LENGTH = 4;
+/** Room for a mistyped copy, which is then reported as a mismatch rather than cut to fit. */
+export const RANDOM_TEXT_INPUT_MAX_LENGTH = 16;
 export const VERSION_TEXT = 'V.1.2.0    ';
 
 export const ENTER_EMAIL = 'Enter email address';

@@ -31,3 +31,13 @@ it('the sign-in rehearsal draws the page without starting it: no token read, no 
   expect(touched).toEqual([]);
   expect([deps.navigator.events, deps.feedback.snackTexts]).toEqual([[], []]);
 });
+
+it('every field of the sign-in page has a length bound', async () => {
+  view = await mount(
+    <AppServices.Provider value={createTestDeps({} as Platform)}>
+      <LoginRehearsal />
+    </AppServices.Provider>,
+  );
+  const limits = [...view.container.querySelectorAll('input')].map((el) => [el.closest('.MuiFormControl-root')?.querySelector('label')?.textContent, el.maxLength]);
+  expect(Object.fromEntries(limits)).toEqual({ Email: 256, Password: 128, 'Input random text': 16 });
+});

@@ -76,9 +76,23 @@ function browserOrigin(): string | undefined {
   return loc.origin;
 }
 
+/**
+ * The build environment's settings, each read by its name: the build writes only these into the
+ * bundle, never the rest of the build machine's VITE_* variables.
+ */
+function buildEnv(): Env {
+  return {
+    VITE_GATEWAY_BASE_URL: import.meta.env.VITE_GATEWAY_BASE_URL,
+    VITE_OAUTH_CLIENT_ID: import.meta.env.VITE_OAUTH_CLIENT_ID,
+    VITE_OAUTH_CLIENT_SECRET: import.meta.env.VITE_OAUTH_CLIENT_SECRET,
+    VITE_TILE_URL: import.meta.env.VITE_TILE_URL,
+    VITE_GEOCODER_URL: import.meta.env.VITE_GEOCODER_URL,
+  };
+}
+
 /** The settings in force; the first call reads the build environment. Throws SettingsError. */
 export function settings(): Settings {
-  if (!current) current = settingsFromEnv(import.meta.env as Env, browserOrigin());
+  if (!current) current = settingsFromEnv(buildEnv(), browserOrigin());
   return current;
 }
 

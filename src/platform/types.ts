@@ -89,6 +89,8 @@ export interface ImagePickOptions {
 export interface ImagePicker {
   /** Null when the user cancels. */
   pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null>;
+  /** Frees what the picked image's `url` holds; the owner calls it once the image is no longer shown. */
+  release?(image: PickedImage): void;
 }
 
 export interface RecognizedWord {

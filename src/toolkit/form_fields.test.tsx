@@ -5,7 +5,7 @@ import { CurrencyFormat } from '../custom/currency';
 import { Form, TextFormField, DropdownFormField } from './form_fields';
 import { FormKey } from './form';
 import { FocusNode } from './focus';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TextEditingController } from './text_input';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TEXT_MAX_LENGTH, TextEditingController } from './text_input';
 import { byText, click, mount, settle, typeInto, type Mounted } from './dom_test_kit';
 
 let view: Mounted | null = null;
@@ -22,6 +22,23 @@ const input = (label: string) => {
 const helper = (label: string) => byText(label)?.closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
 
 describe('TextFormField', () => {
+  it.each([
+    ['no length of its own', undefined, TEXT_MAX_LENGTH.default],
+    ['its own length', 16, 16],
+  ])('with %s takes at most that many characters; text set by the program is not cut', async (_name, maxLength, limit) => {
+    const text = new TextEditingController();
+    const changes: string[] = [];
+    view = await mount(<TextFormField controller={text} label="Catatan" maxLength={maxLength} onChanged={(t) => changes.push(t)} />);
+    const el = input('Catatan');
+    expect(el.maxLength).toBe(limit);
+    await settle(() => el.focus());
+    // A paste that slips past the element's own limit is cut before any filter or handler sees it.
+    await typeInto(el, 'x'.repeat(1_000_000));
+    expect([text.text.length, el.value.length, changes.map((c) => c.length)]).toEqual([limit, limit, [limit]]);
+    await settle(() => (text.text = 'y'.repeat(limit + 5)));
+    expect(el.value).toHaveLength(limit + 5);
+  });
+
   it('runs digits-only and CurrencyFormat on typed text; text set by the program is left alone', async () => {
     const otr = new TextEditingController();
     const changes: string[] = [];

@@ -13,7 +13,14 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import MenuItem from '@mui/material/MenuItem';
 import { FormFieldState, FormKey, type Validator } from './form';
 import { FocusNode } from './focus';
-import { applyFormatters, type TextEditingController, type TextEditingValue, type TextInputFormatter } from './text_input';
+import {
+  applyFormatters,
+  LengthLimitingTextInputFormatter,
+  TEXT_MAX_LENGTH,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_input';
 import { useWillPop } from './page_scope';
 import type { WillPopHook } from './page_state';
 
@@ -81,6 +88,11 @@ export interface TextFormFieldProps {
   textCapitalization?: TextCapitalization;
   /** Run in order on what the user types only. */
   inputFormatters?: readonly TextInputFormatter[];
+  /**
+   * Most characters the user can type or paste (`TEXT_MAX_LENGTH.default` unless given); text
+   * the program sets is not cut.
+   */
+  maxLength?: number;
   /** After each typed change, with the filtered text. */
   onChanged?: (text: string) => void;
   onTap?: () => void;
@@ -120,7 +132,7 @@ const capitalize: Record<TextCapitalization, string> = {
 
 /** An MUI text field bound to a controller, with input filters and a validator on its form. */
 export function TextFormField(props: TextFormFieldProps) {
-  const { controller, inputFormatters, enabled = true } = props;
+  const { controller, inputFormatters, enabled = true, maxLength = TEXT_MAX_LENGTH.default } = props;
   const field = useFormField<string>(
     {
       value: () => controller.text,
@@ -163,7 +175,8 @@ export function TextFormField(props: TextFormFieldProps) {
       selection: { baseOffset: el.selectionStart ?? text.length, extentOffset: el.selectionEnd ?? text.length },
     };
     const before = controller.value;
-    const next = applyFormatters(inputFormatters, before, typed);
+    // The limit runs first, so the other filters never see an oversized paste.
+    const next = applyFormatters([new LengthLimitingTextInputFormatter(maxLength), ...(inputFormatters ?? [])], before, typed);
     pendingSelection.current = next.selection;
     controller.value = next;
     // A refused edit changes nothing in the controller; redraw anyway so the element is reset.
@@ -219,6 +232,7 @@ export function TextFormField(props: TextFormFieldProps) {
           inputMode: inputModes[props.keyboardType ?? 'text'],
           enterKeyHint: props.textInputAction,
           autoCapitalize: capitalize[props.textCapitalization ?? 'none'],
+          maxLength,
           ...extraSlots.htmlInput,
         },
         inputLabel: { shrink: props.hint ? true : undefined, ...extraSlots.inputLabel },

@@ -12,6 +12,14 @@ export interface LazyComponent<P extends object> {
   retry(): void;
 }
 
+/** The code of a component could not be fetched (as opposed to a component that failed to draw). */
+export class CodeLoadError extends Error {
+  override name = 'CodeLoadError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
 /** A component in a chunk of its own, loaded on first use or ahead of it with `preload`. */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -22,7 +30,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       (component) => (loaded = component),
       (e: unknown) => {
         loading = null;
-        throw e;
+        throw new CodeLoadError(e);
       },
     );
     return loading;

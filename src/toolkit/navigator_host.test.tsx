@@ -7,7 +7,10 @@ import { PageState } from './page_state';
 import { usePageState } from './use_page_state';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import type { PageDeps } from './types';
-import { fakePlatform, mount, settle, until, type Mounted } from './dom_test_kit';
+import { byText, click, fakePlatform, mount, settle, until, type Mounted } from './dom_test_kit';
+import { GO_BACK, PAGE_FAILED, TRY_AGAIN } from './page_error_boundary';
+import { lazyPage } from '../lazy_page';
+import { setLogSink } from '../log';
 
 const Page = ({ name }: { name: string }) => <h1>{name}</h1>;
 
@@ -121,5 +124,48 @@ describe('page states across replace, clear and pop', () => {
       }
       expect(count(`dispose ${outgoing}`)).toBe(1);
     });
+  });
+});
+
+describe('a page that fails while drawing', () => {
+  let draws = 0;
+  // A district row read from a reply whose list held a null.
+  const Broken = ({ rows }: { rows: Array<{ name: string } | null> }) => {
+    draws++;
+    return <ul>{rows.map((r, i) => <li key={i}>{r!.name}</li>)}</ul>;
+  };
+
+  it.each([
+    ['drawn directly', Broken],
+    ['loaded lazily', lazyPage('Broken', async () => Broken)],
+  ])('(%s) shows a short message and a way back to the page below; the rest keeps working', async (_name, page) => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      const stack = new PageStack({ page: Page, props: { name: 'home' } });
+      view = await mount(<NavigatorHost stack={stack} transitionMs={10} />);
+      await settle(() => void stack.push(page as typeof Broken, { rows: [null] }), 50);
+      await until(() => byText(PAGE_FAILED) !== null, 3000);
+      expect(byText('Halaman gagal dimuat. Periksa koneksi lalu coba lagi.')).toBeNull();
+      expect(lines.some((l) => l.includes('failed to draw'))).toBe(true);
+      await click(byText(GO_BACK));
+      await until(() => layers().length === 1, 3000);
+      expect(layers()).toEqual(['home']);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('the only page offers to draw itself again', async () => {
+    draws = 0;
+    const rows: Array<{ name: string } | null> = [null];
+    const stack = new PageStack({ page: Broken, props: { rows } });
+    view = await mount(<NavigatorHost stack={stack} />);
+    await until(() => byText(TRY_AGAIN) !== null, 3000);
+    rows[0] = { name: 'CIKINI' };
+    const before = draws;
+    await click(byText(TRY_AGAIN));
+    await until(() => byText('CIKINI') !== null, 3000);
+    expect(draws).toBeGreaterThan(before);
   });
 });

@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageEntry, PageStack } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
+import { PageErrorBoundary } from './page_error_boundary';
 
 interface Track {
   pages: readonly PageEntry[];
@@ -91,6 +92,11 @@ export function NavigatorHost({ stack, transitionMs = 300 }: { stack: PageStack;
       })}
     </div>
   );
+}
+
+function pageName(entry: PageEntry): string {
+  const page = entry.page as { displayName?: string; name?: string };
+  return page.displayName ?? page.name ?? 'page';
 }
 
 // The platform's page motion: decelerate in, accelerate out.
@@ -185,7 +191,11 @@ function PageLayer(props: {
         visibility: props.visible ? 'visible' : 'hidden',
       }}
     >
-      <PageScope.Provider value={scope}>{page}</PageScope.Provider>
+      <PageScope.Provider value={scope}>
+        <PageErrorBoundary name={pageName(entry)} onBack={stack.length > 1 ? () => stack.pop() : undefined}>
+          {page}
+        </PageErrorBoundary>
+      </PageScope.Provider>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { SearchDelegate } from './types';
 import { useLocalization } from './localization';
+import { TEXT_MAX_LENGTH } from './text_input';
 import { log } from '../log';
 
 /**
@@ -72,7 +73,7 @@ export default function SearchPage<T>({ delegate, onClose }: { delegate: SearchD
                 setSubmitted(true);
               }
             }}
-            slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search' } }}
+            slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', maxLength: TEXT_MAX_LENGTH.search } }}
             sx={{ ml: 1, color: '#000' }}
           />
           {query !== '' && (

@@ -145,6 +145,18 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Maximum lengths of text fields (characters). Every text field has one: an unbounded field lets
+ * a pasted megabyte of text cost seconds per keystroke.
+ */
+export const TEXT_MAX_LENGTH = {
+  /** Fields that state no length of their own. */
+  default: 256,
+  email: 256,
+  password: 128,
+  search: 100,
+} as const;
+
 /** At most `maxLength` characters (code points); an edit past the limit keeps the old value when it was full. */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}

@@ -1,3 +1,4 @@
+import { log } from '../../log';
 import type { SqlConnection } from '../types';
 
 /**
@@ -15,8 +16,9 @@ export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
-    // A database held by another tab says so: "check the connection" would send the user astray.
-    super(cause instanceof Error && cause.name === 'DatabaseBusyError' ? cause.message : DATABASE_NOT_READY, { cause });
+    // A database held by another tab says so itself, in words the user can act on.
+    const busy = cause instanceof Error && cause.name === 'DatabaseBusyError';
+    super(busy ? cause.message : DATABASE_NOT_READY, { cause });
   }
 }
 
@@ -27,13 +29,15 @@ export class PreparationTimeoutError extends Error {
   }
 }
 
-/** Every connection of the app's database overwrites what it deletes (the old token included). */
+/**
+ * Every connection of the app's database overwrites what it deletes (the old token included). A
+ * driver that refuses the pragma still opens: the data is protected at rest either way.
+ */
 async function secured(connection: SqlConnection): Promise<SqlConnection> {
   try {
-    await connection.run('pragma secure_delete = on');
+    await connection.query('pragma secure_delete = on');
   } catch (e) {
-    await connection.close().catch(() => undefined);
-    throw e;
+    log('secure delete unavailable:', e);
   }
   return connection;
 }

@@ -34,9 +34,15 @@ export class ScriptedImagePicker implements ImagePicker {
   readonly queue: Scripted<PickedImage | null>[];
   answer: Scripted<PickedImage | null> = null;
   readonly calls: { source: ImageSource; options: ImagePickOptions }[] = [];
+  /** The images handed back through `release`, in order. */
+  readonly released: PickedImage[] = [];
 
   constructor(queue: Scripted<PickedImage | null>[] = []) {
     this.queue = [...queue];
+  }
+
+  release(image: PickedImage): void {
+    this.released.push(image);
   }
 
   pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {

@@ -86,5 +86,8 @@ export function createWebImagePicker(): ImagePicker {
       if (!file) return null;
       return scaleImage(file, options.maxWidth, options.maxHeight);
     },
+    release(image) {
+      if (image.url.startsWith('blob:')) URL.revokeObjectURL(image.url);
+    },
   };
 }

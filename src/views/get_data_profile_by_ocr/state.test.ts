@@ -148,6 +148,35 @@ describe('_GetDataProfileByOCRState', () => {
     expect(s.deps.navigator.pops).toBe(0);
   });
 
+  it('"Take Picture" before the 300 ms, or tapped again, gives one sheet at a time', async () => {
+    const s = open(new ScriptedTextRecognition(recognizedText(CARD)), [testImage()]);
+    s.deps.clock.advance(100);
+    void s.state._settingModalBottomSheet();
+    void s.state._settingModalBottomSheet();
+    s.deps.clock.advance(300);
+    expect(s.deps.feedback.bottomSheets.asked).toHaveLength(1);
+    expect(s.deps.feedback.bottomSheets.open).toHaveLength(1);
+    s.deps.feedback.bottomSheets.last!.answer('gallery');
+    await flushAsync();
+    // Once it is gone, the button offers it again.
+    void s.state._settingModalBottomSheet();
+    expect(s.deps.feedback.bottomSheets.asked).toHaveLength(2);
+  });
+
+  it('releases a replaced photo at once and the shown one when the page closes', async () => {
+    const first = testImage({ url: 'blob:first' });
+    const second = testImage({ url: 'blob:second' });
+    const s = open(new ScriptedTextRecognition(recognizedText(CARD)), [first, second]);
+    await choose(s, 'gallery');
+    expect(s.picker.released).toEqual([]);
+    void s.state._settingModalBottomSheet();
+    s.deps.feedback.bottomSheets.last!.answer('camera');
+    await flushAsync();
+    expect(s.picker.released).toEqual([first]);
+    s.state.unmount();
+    expect(s.picker.released).toEqual([first, second]);
+  });
+
   it('after the page closed, the timer shows nothing and a late reading is not handed over', async () => {
     const closedEarly = open(new ScriptedTextRecognition(recognizedText(CARD)));
     closedEarly.state.unmount();

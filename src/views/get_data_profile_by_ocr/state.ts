@@ -17,6 +17,8 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
   /** The photo on screen; none until one is picked. */
   _image: PickedImage | null = null;
   private _sheetTimer: unknown = null;
+  /** One choice sheet at a time: the timer's and the taps on "Take Picture" never stack. */
+  private _sheetOpen = false;
 
   constructor(deps: PageDeps, props: GetDataProfileByOCRProps) {
     super(deps, props);
@@ -31,6 +33,15 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
   override dispose(): void {
     if (this._sheetTimer !== null) this.clock.clearTimeout(this._sheetTimer);
     this._sheetTimer = null;
+    if (this._image) this._release(this._image);
+  }
+
+  private _release(image: PickedImage): void {
+    try {
+      this.platform.imagePicker.release?.(image);
+    } catch (e) {
+      log('releasing a photo failed:', e);
+    }
   }
 
   _timerShowBottomSheet(): void {
@@ -42,7 +53,22 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
 
   /** The camera/gallery choice; the sheet closes at once and the pick goes on without it. */
   async _settingModalBottomSheet(): Promise<void> {
-    const source = await this.feedback.showBottomSheet<ImageSource>(
+    // The timer's offer or a tap that comes while a sheet is up adds none.
+    if (this._sheetOpen) return;
+    this._sheetOpen = true;
+    let source: ImageSource | null | undefined;
+    try {
+      source = await this._showSheet();
+    } finally {
+      this._sheetOpen = false;
+    }
+    if (!this.mounted) return;
+    if (source === 'camera') void this._pilihKamera();
+    else if (source === 'gallery') void this._loadAsset();
+  }
+
+  private _showSheet(): Promise<ImageSource | null | undefined> {
+    return this.feedback.showBottomSheet<ImageSource>(
       [
         { label: 'Kamera', value: 'camera', icon: 'camera' },
         { label: 'Galeri', value: 'gallery', icon: 'photo' },
@@ -50,9 +76,6 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
       undefined,
       { inline: true, iconSize: 22, fontSize: 18 },
     );
-    if (!this.mounted) return;
-    if (source === 'camera') void this._pilihKamera();
-    else if (source === 'gallery') void this._loadAsset();
   }
 
   _pilihKamera(): Promise<void> {
@@ -75,11 +98,18 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
       log('picking a photo failed:', e);
       return;
     }
-    if (!image || !this.mounted) return;
+    if (!image) return;
+    if (!this.mounted) {
+      this._release(image);
+      return;
+    }
     const picked = image;
+    const replaced = this._image;
     this.setState(() => {
       this._image = picked;
     });
+    // The reading of the replaced photo works on its bytes; only what shows it goes.
+    if (replaced && replaced !== picked) this._release(replaced);
     void this.readText(picked);
   }
 

@@ -176,6 +176,8 @@ describe('_MapPageState without a position', () => {
     ['the request is refused', { permission: 'denied', permissionAnswer: 'denied' }, LOCATION_PROBLEMS.refused],
     ['the refusal is permanent', { permission: 'neverAskAgain' }, LOCATION_PROBLEMS.refused],
     ['asking ends in a permanent refusal', { permission: 'denied', permissionAnswer: 'neverAskAgain' }, LOCATION_PROBLEMS.refused],
+    ['asking is answered "unknown"', { permission: 'denied', permissionAnswer: 'unknown' }, LOCATION_PROBLEMS.refused],
+    ['asking is answered "restricted"', { permission: 'denied', permissionAnswer: 'restricted' }, LOCATION_PROBLEMS.refused],
     ['no position comes', { position: null }, LOCATION_PROBLEMS.noPosition],
     ['the service check fails', { failures: { serviceEnabled: new Error('bridge gone') } }, LOCATION_PROBLEMS.noPosition],
   ])('shows one message when %s, and "Set Location" stays off', async (_name, script, problem) => {

@@ -87,9 +87,12 @@ export class _MapPageState extends PageState<MapPageProps> {
       if (!(await location.serviceEnabled()) && !(await location.requestService())) {
         return this._giveUp(LOCATION_PROBLEMS.serviceOff);
       }
-      let status = await location.hasPermission();
-      if (status === 'denied') status = await location.requestPermission();
-      if (status === 'denied' || REFUSED.includes(status)) return this._giveUp(LOCATION_PROBLEMS.refused);
+      const status = await location.hasPermission();
+      if (REFUSED.includes(status)) return this._giveUp(LOCATION_PROBLEMS.refused);
+      // Asked for, only "granted" goes on: "unknown" or "restricted" is no answer to rely on.
+      if (status === 'denied' && (await location.requestPermission()) !== 'granted') {
+        return this._giveUp(LOCATION_PROBLEMS.refused);
+      }
     } catch (e) {
       log('location service check failed:', e);
       return this._giveUp(LOCATION_PROBLEMS.noPosition);

@@ -92,6 +92,18 @@ describe.each(PAGES)('$name', (page) => {
     expect(deps.feedback.snacks).toEqual([]);
   });
 
+  it('a reply whose list holds a null, a text, a number or a list next to a row shows that one row', async () => {
+    const { deps, state } = open(page);
+    const row = page.name === 'district search'
+      ? { PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'CIKINI', PARA_KELURAHAN_ZIP_CODE: '10330' }
+      : { OBBR_DESC: 'HONDA', OBMO_DESC: 'BEAT CBS', OBTY_DESC: 'SKUTER MATIK' };
+    w.gateway.control.override(page.endpoint, { json: { Status: 0, Message: 'OK', Data: [null, 'x', 7, [1], row] } });
+    await state._submit(page.query);
+    expect(state._result).toEqual([row]);
+    expect(state._result.map((r) => state.rowText(r))).toEqual([rowLine(row, state.config.rowKeys)]);
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+
   it('an answer arriving after the page closed changes nothing', async () => {
     const { deps, state } = open(page);
     const search = state._submit(page.query);

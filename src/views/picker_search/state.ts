@@ -27,6 +27,11 @@ function shown(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A gateway row is a map; a null, a text or a number in the list is no row. */
+export function isGatewayRow(value: unknown): value is GatewayRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The row's three values without their outer blanks, joined by " - ". */
 export function rowLine(row: GatewayRow, keys: readonly string[]): string {
   return keys.map((k) => shown(row[k]).trim()).join(' - ');
@@ -69,7 +74,10 @@ export abstract class _PickerSearchState<Row extends GatewayRow, P extends Picke
     try {
       const reply = await this._fetch(search);
       const list = reply[this.config.listKey];
-      if (reply.status === true && Array.isArray(list)) rows = list as Row[];
+      if (reply.status === true && Array.isArray(list)) {
+        rows = list.filter(isGatewayRow) as Row[];
+        if (rows.length < list.length) log(`search: ${list.length - rows.length} of ${list.length} rows left out (not objects)`);
+      }
     } catch (e) {
       log('search failed:', e);
     }

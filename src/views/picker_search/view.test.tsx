@@ -33,8 +33,9 @@ describe('search page bar', () => {
     expect(field.placeholder).toBe(hint);
     expect(field.value).toBe('');
     expect(field.getAttribute('enterkeyhint')).toBe('search');
+    expect(field.maxLength).toBe(100);
 
-    w.gateway.control.clearRequests();
+    w.forgetRequests();
     await typeInto(field, 'a & b ');
     expect(w.requests(`private/trelix/api/${endpoint}`)).toHaveLength(0);
     await act(async () => field.form!.requestSubmit());

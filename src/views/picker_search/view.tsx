@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BackButton } from '../../toolkit/back_button';
+import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import type { GatewayRow, PickerProps, _PickerSearchState } from './state';
 
 const ROW_HEIGHT = 48;
@@ -70,7 +71,7 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
               value={text}
               placeholder={hint}
               onChange={(e) => setText(e.target.value)}
-              slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' } }}
+              slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off', maxLength: TEXT_MAX_LENGTH.search } }}
               sx={{ color: '#000', fontFamily: 'NunitoSans', '& input::placeholder': { color: '#000', opacity: 1, fontFamily: 'NunitoSans' } }}
             />
           </Box>
