@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4817);
 
 export default defineConfig({
   testDir: 'e2e',
+  // e2e/support holds Vitest tests of the helpers too.
+  testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

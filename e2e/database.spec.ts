@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { HookDraftRow } from '../src/testing_hooks';
 import { refuseForeignRequests } from './support/own_origin';
 

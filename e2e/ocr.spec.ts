@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import type { OcrRun, PickRun } from '../src/views/get_data_profile_by_ocr/e2e_hook';
 import { refuseForeignRequests } from './support/own_origin';
 

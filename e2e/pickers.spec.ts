@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import { configFromEnv } from '../gateway/config';
 import { DISTRICTS } from '../gateway/fixtures';
 import { addressFor } from '../gateway/geocode';

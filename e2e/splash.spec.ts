@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
 

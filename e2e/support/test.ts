@@ -1,0 +1,85 @@
+/**
+ * The `test` every end-to-end file imports: it keeps each browser console line and page error of
+ * the test (every page and worker of its context) and fails the test when one carries a token the
+ * stand-in issued, a password, the client secret, an authorization value, or personal data of the
+ * fixtures or of what the test typed. The lines are scanned once, when the test ends.
+ */
+import { test as base, expect } from '@playwright/test';
+import { findLeaks, staticWatchList, type Watched } from './leaks';
+
+export * from '@playwright/test';
+
+export interface LeakWatch {
+  /** Further values no line may carry (personal data a test hands the app other than by typing). */
+  add(kind: string, ...values: string[]): void;
+}
+
+const STATIC = staticWatchList();
+const TOKEN_PATH = /\/oauth\/token(?:\?|$)/;
+
+// Runs in every page: reports the latest value of each text field the test types into.
+const TYPED_SCRIPT = `(() => {
+  const ids = new WeakMap();
+  const doc = Math.random().toString(36).slice(2);
+  let next = 0;
+  addEventListener('input', (e) => {
+    const t = e.target;
+    if (!(t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement)) return;
+    if (!ids.has(t)) ids.set(t, ++next);
+    const report = globalThis.__leakAuditTyped;
+    if (typeof report === 'function') void report(doc + ':' + ids.get(t), t.value).catch(() => {});
+  }, true);
+})();`;
+
+export const test = base.extend<{ leakWatch: LeakWatch }>({
+  leakWatch: [
+    async ({ context }, use, testInfo) => {
+      const lines: string[] = [];
+      const watched: Watched[] = [];
+      const typed = new Map<string, string>();
+      const pending: Promise<unknown>[] = [];
+
+      context.on('console', (m) => lines.push(m.text()));
+      context.on('weberror', (e) => {
+        const err = e.error();
+        lines.push(`${err.message}\n${err.stack ?? ''}`);
+      });
+      // Every token the browser holds passes here: in a sign-in reply or in a request it sends.
+      context.on('request', (r) => {
+        const h = r.headers();
+        const bearer = /^Bearer\s+(\S+)/i.exec(h.authorization ?? '')?.[1];
+        if (bearer) watched.push({ kind: 'token', value: bearer });
+        if (h.token) watched.push({ kind: 'token', value: h.token });
+      });
+      context.on('response', (r) => {
+        if (r.status() !== 200 || !TOKEN_PATH.test(r.url())) return;
+        pending.push(
+          r.json().then(
+            (j: { access_token?: unknown }) => typeof j?.access_token === 'string' && watched.push({ kind: 'token', value: j.access_token }),
+            () => undefined,
+          ),
+        );
+      });
+      await context.exposeBinding('__leakAuditTyped', (_source, field: string, value: string) => {
+        typed.set(String(field), String(value));
+      });
+      await context.addInitScript({ content: TYPED_SCRIPT });
+
+      await use({ add: (kind, ...values) => values.forEach((value) => watched.push({ kind, value })) });
+
+      await Promise.all(pending);
+      for (const value of typed.values()) watched.push({ kind: 'typed value', value });
+      const leaks = findLeaks(lines, [...STATIC, ...watched]);
+      if (leaks.length) {
+        await testInfo.attach('leaking console lines', { body: leaks.map((l) => l.line).join('\n---\n'), contentType: 'text/plain' });
+        throw new Error(
+          `${leaks.length} browser console line(s) carry what must never be logged:\n` +
+            leaks.map((l) => `  [${l.kinds.join(', ')}] ${l.line.slice(0, 400)}`).join('\n'),
+        );
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
