@@ -124,3 +124,26 @@ for (const road of ['a chosen branch', 'All Cabang'] as const) {
     await expect(page.getByRole('alert').filter({ hasText: 'File save in Internal Storage/Orvanta PDF' })).toBeVisible();
   });
 }
+
+test('daily tracking: both boxes start on today, a picked start day shows in its box, "Cari" opens the counts', async ({ page }) => {
+  const tracking = await openTracking(page);
+  await tracking.summaryTab.click();
+  const filter = new TrackingPageTab(page);
+  await filter.daily.check();
+  await expect(filter.month).toHaveCount(0);
+  const { day, month, year } = jakartaNow();
+  await expect(filter.startDate).toHaveValue(`${day}-${month}-${year}`);
+  await expect(filter.endDate).toHaveValue(`${day}-${month}-${year}`);
+
+  await filter.startDate.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(filter.startDate).toHaveValue(`1-${month}-${year}`);
+  await expect(filter.message('Format tanggal Salah')).toHaveCount(0);
+  await expect(filter.message('Tidak bisa tracking > 31 hari')).toHaveCount(0);
+
+  await filter.chooseStatus('Semua Status');
+  await filter.cari.click();
+  await expect(new StatusCountPage(page).rows).toHaveCount(4);
+});

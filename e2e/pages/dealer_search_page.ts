@@ -3,14 +3,12 @@ import { type Locator, type Page } from '@playwright/test';
 /** The full-screen dealer-branch search. */
 export class DealerSearchPage {
   readonly query: Locator;
-  readonly rows: Locator;
   readonly back: Locator;
   readonly clear: Locator;
 
   constructor(readonly page: Page) {
     const dialog = page.getByRole('dialog');
     this.query = dialog.getByPlaceholder('Cari dealer cabang');
-    this.rows = dialog.getByRole('button').filter({ hasNotText: /^$/ });
     this.back = dialog.getByRole('button', { name: 'Back' });
     this.clear = dialog.getByRole('button', { name: 'Clear' });
   }
