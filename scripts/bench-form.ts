@@ -1,10 +1,13 @@
 // Typing in the new-order form: the production build in headless Chromium with 4x CPU throttling,
 // signed in through the local gateway and moved to the credit step; then 200 keystrokes typed into
 // and deleted from "DP " in cycles. For each key: the time from the key event to the next frame
-// painted after it, next to the same keys typed into a bare <input> on an empty page. Prints
+// painted after it, next to the same keys typed into two yardsticks built in the same run: a bare
+// <input> on an empty page, and a bare MUI TextField regrouping its digits the same way. Prints
 // median and 95th percentile; asserts nothing.
 //   npm run bench:form            (CYCLES=20 npm run bench:form for more keys)
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startGateway } from '../gateway/server';
@@ -77,9 +80,36 @@ async function typeKeys(context: BrowserContext, page: Page): Promise<{ delays: 
   return { delays, handled: parts.map((p) => p[0]) };
 }
 
+/** The yardstick: one controlled MUI TextField that keeps digits and regroups them, nothing else. */
+async function buildBareTextField(): Promise<void> {
+  const src = join(out, '..', 'bench-form-bare-src');
+  mkdirSync(join(src, 'src'), { recursive: true });
+  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  writeFileSync(
+    join(src, 'src', 'main.tsx'),
+    `import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import TextField from '@mui/material/TextField';
+const grouping = new Intl.NumberFormat('en-US');
+function Field() {
+  const [text, setText] = useState('');
+  return <TextField label="DP" value={text} onChange={(e) => {
+    const digits = e.target.value.replace(/[^0-9]/g, '');
+    setText(digits === '' ? '' : grouping.format(Number(digits)));
+  }} />;
+}
+createRoot(document.getElementById('root')!).render(<Field />);
+`,
+  );
+  const dir = join(out, 'bare');
+  await build({ root: src, base: '/bare/', plugins: [react()], build: { outDir: dir, emptyOutDir: true }, logLevel: 'warn' });
+  rmSync(src, { recursive: true, force: true });
+}
+
 await copyFonts();
 await buildSeed();
 await build({ root: repo, mode: 'production', build: { outDir: out, emptyOutDir: true }, logLevel: 'warn' });
+await buildBareTextField();
 const gateway = await startGateway({ port: 0, staticDir: out });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -126,13 +156,20 @@ try {
   await barePage.getByLabel('bare').click();
   const bare = await typeKeys(context, barePage);
 
+  // The stand-in serves any file of its folder: the yardstick lies in a sub-folder of the build.
+  const muiPage = await context.newPage();
+  await muiPage.goto(new URL('bare/index.html', gateway.url).href);
+  await muiPage.getByLabel('DP').click();
+  const mui = await typeKeys(context, muiPage);
+
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const line = (d: number[]) => `median ${ms(percentile(d, 50))}   95th ${ms(percentile(d, 95))}   max ${ms(Math.max(...d))}`;
   console.log(`"DP " typing, ${app.delays.length} keystrokes (${CYCLES} cycles of 10 digits typed and deleted), CPU throttled ${THROTTLE}x,`);
   console.log('from the key reaching the page to the next frame painted (targets: median < 16 ms, 95th < 50 ms):');
   console.log(`  order form "DP "   ${line(app.delays)}`);
+  console.log(`  bare MUI TextField ${line(mui.delays)}`);
   console.log(`  bare <input>       ${line(bare.delays)}`);
-  console.log(`  order form, key handled and the field drawn again: median ${ms(percentile(app.handled, 50))}`);
+  console.log(`  key handled and the field drawn again, median: order form ${ms(percentile(app.handled, 50))}, bare MUI TextField ${ms(percentile(mui.handled, 50))}`);
 } finally {
   await browser.close();
   await gateway.stop();

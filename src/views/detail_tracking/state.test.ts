@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpClientWorld } from '../../resources/client_test_setup';
+import type { OrderSubmission } from '../../order/submission';
 import { SubmitOrderForm } from '../../resources/submit_order_form';
 import { createTestDeps } from '../../toolkit/testing';
 import { _DetailTrackingState, IN_VERIFICATION, NOT_FOUND } from './state';
@@ -22,7 +23,7 @@ async function submitted(name: string): Promise<string> {
     DlcCode: 'DLR0001', BranchID: '0102', KTP_No: '3273014407900002', LastName: name, OTR: '21000000.0', Tenor: '24',
     Gross_DP: '3000000.0', NET_DP: '9999999', Installment: '990000.0', Jenis_Pembiayaan: '1', ID_Jenis_Kendaraan: '001',
     Maiden_LastName: 'SITI AMINAH RAHASIA',
-  });
+  } as unknown as OrderSubmission);
   return (reply.data as { OrderNo: string }[])[0].OrderNo;
 }
 
