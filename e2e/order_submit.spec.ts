@@ -106,9 +106,19 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('SitiAminah ');
   await form.finish.click();
 
-  // A double tap on "Lanjutkan" sends one order.
+  // A double tap on "Lanjutkan" sends one order, and back while it is on its way keeps the form.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/${SUBMIT}`, async (route) => {
+    await held;
+    await route.fallback();
+  });
   const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
   await confirm.button('Lanjutkan').dblclick();
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await page.goBack();
+  await expect(form.title).toBeVisible();
+  release();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();
   const sent = await orders(request);

@@ -28,6 +28,7 @@ export function FormTransaksionalPage() {
       onBackArrow={() => s._onBackArrow()}
       onWillPop={() => s._onWillPop()}
       loading={s._isLoading}
+      holdBackWhileLoading
       stepper={s.stepper}
       fourthStep={<OtherDataStep section={s.otherData} />}
       fourthStepLoading={s._isLoadingDates}
