@@ -1,33 +1,31 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../../scripts/assets/seed';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
-import { setLogSink } from '../../log';
+import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
 import { confirmationSave } from '../../order/draft_fixtures';
 import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, PemilihanMktDedicated } from '../../order/model';
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
-import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
+import type { DbTestPlatform } from '../../platform/testing/db';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
 import { _FormEditDraftState, DRAFT_MISSING, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
 
+let w: ClientWorld;
 let p: DbTestPlatform;
 let db: DbHelper;
 let lines: string[];
-let previousSink: ReturnType<typeof setLogSink>;
 
-beforeAll(() => buildSeed());
-beforeEach(async () => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  p = createDbTestPlatform();
-  db = new DbHelper(p);
-  await db.initDatabase();
+beforeAll(async () => {
+  w = await createClientWorld();
 });
-afterEach(async () => {
-  setLogSink(previousSink);
-  await p.dispose();
+afterAll(() => w.dispose());
+beforeEach(async () => {
+  w.gateway.control.reset();
+  p = await w.newPlatform();
+  db = new DbHelper(p);
+  w.lines.length = 0;
+  lines = w.lines;
 });
 
 async function saved(row: DraftRow): Promise<number> {
@@ -36,15 +34,24 @@ async function saved(row: DraftRow): Promise<number> {
   return rows[rows.length - 1].id;
 }
 
-/** Opens the form on the draft and lets the load (and the occupations' read) finish. */
-async function open(draftId: number): Promise<{ s: _FormEditDraftState; deps: TestDeps }> {
+/** Waits until `done` holds (real HTTP and SQLite take a few turns). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/**
+ * Opens the form on the draft and lets the load, the occupations' read and the survey slots'
+ * fetch finish; `loaded` sees the form as the load left it, before the slots arrive.
+ */
+async function open(draftId: number, loaded?: (s: _FormEditDraftState) => void): Promise<{ s: _FormEditDraftState; deps: TestDeps }> {
   const deps = createTestDeps(p, new FakeClock(new Date(2024, 0, 15, 9, 0)));
   const s = new _FormEditDraftState(deps, { draftId });
   s.initState();
   expect(s._loading).toBe(true);
-  for (let i = 0; i < 20 && (s._loading || s.model.lists.pekerjaan.length === 0) && deps.navigator.poppedSelf === 0; i++) {
-    await flushAsync();
-  }
+  await until(() => !s._loadingDraft);
+  loaded?.(s);
+  await until(() => deps.navigator.poppedSelf > 0 || (!s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0));
+  await flushAsync();
   return { s, deps };
 }
 
@@ -53,7 +60,14 @@ const text = (s: _FormEditDraftState, key: Parameters<_FormEditDraftState['model
 describe('a draft loaded into the edit form', () => {
   it('a row of the new-order form shows each value where the edit form’s fields place it, and passes the first three steps', async () => {
     const id = await saved(confirmationSave({ Pekerjaan_Id: '02' }));
-    const { s, deps } = await open(id);
+    let atLoad: { lists: object; choices: object; marketingIsEntry: boolean } | null = null;
+    const { s, deps } = await open(id, (x) => {
+      atLoad = {
+        lists: { marketing: x.model.lists.marketing, surveyDates: x.model.lists.surveyDates, surveyHours: x.model.lists.surveyHours },
+        choices: { ...x.model.choices },
+        marketingIsEntry: x.model.choices.marketing === x.model.lists.marketing[0],
+      };
+    });
     expect(s._loading).toBe(false);
 
     // Customer: the caption "Alamat KTP" shows the plain columns, the survey group the KTP_ ones.
@@ -82,11 +96,16 @@ describe('a draft loaded into the edit form', () => {
     // Credit: amounts regrouped, the used kind's down payment as typed.
     expect([text(s, 'otr'), text(s, 'dp'), text(s, 'angsuran'), s.model.choices.tenor]).toEqual(['145,000,000', '30,000,000', '4,200,000', '36']);
 
-    // Other data: the stored person and slot are the only entries until the slots are fetched.
-    expect(s.model.lists).toMatchObject({ marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')], surveyDates: ['Senin,24-08-2020'], surveyHours: ['16'] });
-    expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30', latitude: '-6.2', longitude: '106.816666' });
+    // Other data: the stored person and slot are the only entries until the slots are fetched...
+    expect(atLoad).toMatchObject({
+      lists: { marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')], surveyDates: ['Senin,24-08-2020'], surveyHours: ['16'] },
+      choices: { surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' },
+      marketingIsEntry: true,
+    });
+    // ...whose success replaces the persons and clears the person, date and hour; the minute stays.
+    expect(s.model.lists.marketing.length).toBeGreaterThan(0);
+    expect(s.model.choices).toMatchObject({ marketing: null, surveyDate: null, surveyHour: null, surveyMinute: '30', latitude: '-6.2', longitude: '106.816666' });
     expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-    expect(s.model.choices.marketing).toBe(s.model.lists.marketing[0]);
 
     for (const step of [0, 1, 2]) {
       expect(s._currentStep).toBe(step);
@@ -187,9 +206,23 @@ describe('the frame', () => {
     s._next();
     s._next();
     expect(s._currentStep).toBe(3);
+    // "Selanjutnya" on the credit step fetched the slots again; "Selesai" waits for them.
+    expect(s._loadingSurveyDate).toBe(true);
+    await until(() => !s._loadingSurveyDate);
+    // The draft named a person, but only a pick on this page enables "Selesai".
+    expect(s._finishActive).toBe(false);
     s._check();
     expect(deps.feedback.alerts.asked).toHaveLength(0);
-    s._finishEnabled = true;
+
+    const person = s.model.lists.marketing[0];
+    s.otherData.onMarketingPicked(person);
+    expect(s._finishActive).toBe(true);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    s.otherData.onDatePicked(s.model.lists.surveyDates[0]);
+    await until(() => s.model.lists.surveyHours.length > 0);
+    s.otherData.surveyHour.onChanged(s.model.lists.surveyHours[0]);
+    // The date pick keeps the draft's minute.
+    expect(s.model.choices.surveyMinute).toBe('30');
     s._check();
     expect(deps.feedback.alertTitles).toEqual(['Anda yakin untuk mengajukan kredit ini?']);
     expect(deps.feedback.alerts.last!.spec.barrierDismissible).toBe(false);
