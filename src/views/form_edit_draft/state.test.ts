@@ -3,7 +3,8 @@ import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
 import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
 import { confirmationSave } from '../../order/draft_fixtures';
-import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, PemilihanMktDedicated } from '../../order/model';
+import { buildDraftRow } from '../../order/draft_row';
+import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, emptyOrderForm, type OrderForm } from '../../order/model';
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
@@ -46,10 +47,16 @@ async function until(done: () => boolean): Promise<void> {
 async function open(draftId: number, loaded?: (s: _FormEditDraftState) => void): Promise<{ s: _FormEditDraftState; deps: TestDeps }> {
   const deps = createTestDeps(p, new FakeClock(new Date(2024, 0, 15, 9, 0)));
   const s = new _FormEditDraftState(deps, { draftId });
+  // Seen at the very change that ends the load, before any later result can arrive.
+  let seen = false;
+  s._subscribe(() => {
+    if (seen || !s._loaded) return;
+    seen = true;
+    loaded?.(s);
+  });
   s.initState();
   expect(s._loading).toBe(true);
   await until(() => !s._loadingDraft);
-  loaded?.(s);
   await until(() => deps.navigator.poppedSelf > 0 || (!s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0));
   await flushAsync();
   return { s, deps };
@@ -253,5 +260,70 @@ describe('the frame', () => {
     await s._showDialogError('Data sudah ada');
     expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
     expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
+  });
+});
+
+describe('round trips', () => {
+  const identity = { userDLC: 'DLR0001', DLCName: 'Sejahtera Motor Jaya', email: 'demo@dealer.test' };
+
+  /** A whole order as a user fills it in January 2024, with the two address groups apart. */
+  function order(over: Partial<OrderForm> = {}): OrderForm {
+    return {
+      ...emptyOrderForm(),
+      noKtp: '3171012501850001', namaLengkap: 'RINA WULANDARI', tempatLahir: 'JAKARTA', kodeVoucher: '',
+      alamatKtp: 'JL. KEBON SIRIH 5', rtKtp: '001', rwKtp: '002', kecamatanKtp: 'Menteng', kelurahanKtp: 'Gondangdia', kodePosKtp: '10350',
+      alamatSurvey: 'JL. ASIA AFRIKA 8', rtSurvey: '003', rwSurvey: '004', kecamatanSurvey: 'Sumur Bandung', kelurahanSurvey: 'Braga', kodePosSurvey: '40111',
+      kodeArea: '021', teleponRumah: '3456789', kodeNegara: '62', noHp: '81234567890',
+      brandName: 'HONDA', typeName: 'SKUTER MATIK', modelName: 'BEAT CBS', namaBpkb: 'RINA W',
+      otr: '18,500,000', dp: '30', angsuran: '850,000', location: 'Jl. Kebon Sirih 5', namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama',
+      birthYear: '1985', birthMonth: '1', birthDay: '25', maritalStatus: '01', gender: GENDERS[1], addressRadio: 1,
+      ktpRegion: { kelurahanId: '3171021004', kecamatanId: '317102', kabKotaId: '3171', provinsiId: '31', kabKotaName: 'Jakarta Pusat', provinsiName: 'DKI Jakarta' },
+      surveyRegion: { kelurahanId: '3273011001', kecamatanId: '327301', kabKotaId: '3273', provinsiId: '32', kabKotaName: 'Kota Bandung', provinsiName: 'Jawa Barat' },
+      jenisKendaraan: JENIS_KENDARAAN[0], tahunBaru: '2024', merkCode: 'HND', typeCode: 'SCT', modelCode: 'HND-BEAT-CBS',
+      jenisPembiayaan: JENIS_PEMBIAYAAN[0], tenor: '24', caraSurvey: CARA_SURVEY[0],
+      marketing: new PemilihanMktDedicated('19870412', 'ANDI PRATAMA'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30',
+      latitude: '-6.1862', longitude: '106.8341',
+      ...over,
+    };
+  }
+
+  /** What the edit form holds of an order, with the value objects by their codes. */
+  function held(form: OrderForm) {
+    return {
+      ...form,
+      pekerjaan: form.pekerjaan?.occupationCode ?? null,
+      marketing: form.marketing ? [form.marketing._nik, form.marketing.employeeName] : null,
+    };
+  }
+
+  it('a row of the new-order form’s save loads as the order it was built from', async () => {
+    const occupations = (await db.getPekerjaan()).resultListPekerjaan;
+    const source = order({ pekerjaan: occupations[4] });
+    const id = await saved(buildDraftRow(source, identity));
+    let loaded: OrderForm | null = null;
+    const { s } = await open(id, (x) => (loaded = x.model.snapshot()));
+    expect(s.model.choices.pekerjaan?.occupationCode).toBe(occupations[4].occupationCode);
+    expect(held({ ...loaded!, pekerjaan: occupations[4] })).toEqual(held(source));
+  });
+
+  it('the edit form’s own save (Exit, "Lanjutkan") writes its row back, closes, and loads again as the same order', async () => {
+    const occupations = (await db.getPekerjaan()).resultListPekerjaan;
+    const id = await saved(buildDraftRow(order({ pekerjaan: occupations[4], jenisKendaraan: JENIS_KENDARAAN[1], tahunBaru: null, tahunBekas: '2020', dp: '5,000,000' }), identity));
+    const first = await open(id);
+    first.s.model.setText('namaLengkap', 'RINA W. SANTOSO');
+    first.deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Lanjutkan');
+    expect(await first.s._onWillPop()).toBe(false);
+    await until(() => first.deps.navigator.poppedSelf > 0);
+    const [row] = await db.getDraftWhereId(id);
+    // Written back over its own row, the unused down payment as "0", the slot fetch's clearing as "null".
+    expect(row).toMatchObject({ LastName: 'RINA W. SANTOSO', Gross_DP: '0', NET_DP: '5,000,000', NIK: '', SurveyDate: 'null null:30' });
+    expect(await db.getDraftWhereDLC('DLR0001')).toHaveLength(1);
+
+    const before = first.s.model.snapshot();
+    let again: OrderForm | null = null;
+    const second = await open(id, (s) => (again = s.model.snapshot()));
+    // The occupation is chosen once the table is read, after the load.
+    expect(second.s.model.choices.pekerjaan?.occupationCode).toBe(before.pekerjaan?.occupationCode);
+    expect(held({ ...again!, pekerjaan: before.pekerjaan })).toEqual(held({ ...before, marketing: new PemilihanMktDedicated('', '') }));
   });
 });
