@@ -1,0 +1,128 @@
+/**
+ * Every client operation a page calls, against every hostile reply mode of the stand-in (the
+ * table is gateway/hostile.ts, the checks src/resources/hostile_replies.ts). A page joins by adding
+ * its case here.
+ */
+import { expect } from 'vitest';
+import { HOSTILE_MODES, type HostileModeName } from '../gateway/hostile';
+import { DbHelper } from './db_helper/database_helper';
+import { _LoginPageState } from './login_state';
+import type { DbTestPlatform } from './platform/testing/db';
+import { setUpClientWorld } from './resources/client_test_setup';
+import { describeHostileReplies, type HostileOutcome } from './resources/hostile_replies';
+import { createTestDeps } from './toolkit/testing';
+import type { Platform } from './platform/types';
+import { _HomePageState } from './views/home/state';
+import type { GatewayRow } from './views/picker_search/state';
+import { _SearchkecamatanPageState } from './views/search_kecamatan_page/state';
+import { _SearchModelKendaraanState } from './views/search_model_kendaraan/state';
+
+const w = setUpClientWorld();
+
+const OAUTH = 'public/security/oauth/';
+const API = 'private/trelix/api/';
+
+/** The same outcome for every mode whose reply still comes with HTTP 200. */
+function forHttp200(outcome: Partial<HostileOutcome>): Partial<Record<HostileModeName, Partial<HostileOutcome>>> {
+  return Object.fromEntries(HOSTILE_MODES.filter((m) => m.http200).map((m) => [m.name, outcome]));
+}
+
+/** The sign-in's local data: the token rows, the dealer identity and where the page went. */
+async function signInData(platform: Platform, navigations: () => number) {
+  const prefs = platform.preferences;
+  return {
+    tokens: await new DbHelper(platform).getToken(),
+    identity: await Promise.all(['userDLC', 'email', 'DLCName'].map((k) => prefs.getString(k))),
+    navigations: navigations(),
+  };
+}
+
+async function idle(s: _LoginPageState): Promise<void> {
+  await expect.poll(() => s._loading).toBe(false);
+}
+
+let platform: DbTestPlatform;
+
+describeHostileReplies('sign-in page, password sign-in', w, {
+  path: `${OAUTH}token`,
+  async open() {
+    platform = await w.newPlatform({ token: null, prefs: {} });
+    const deps = createTestDeps(platform);
+    const s = new _LoginPageState(deps);
+    s.initState();
+    await idle(s);
+    s._emailController.text = w.gateway.config.demoUser;
+    s._passwordController.text = w.gateway.config.demoPassword;
+    return { s, deps };
+  },
+  act: (s) => s._login(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => signInData(platform, () => deps.navigator.events.length),
+});
+
+describeHostileReplies('sign-in page, resume with the stored token', w, {
+  path: `${OAUTH}check_token`,
+  async open() {
+    platform = await w.newPlatform({ prefs: {} });
+    const deps = createTestDeps(platform);
+    return { s: new _LoginPageState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => signInData(platform, () => deps.navigator.events.length),
+});
+
+describeHostileReplies('home menu, logout', w, {
+  path: `${OAUTH}revoke-token`,
+  async open() {
+    platform = await w.newPlatform();
+    const deps = createTestDeps(platform);
+    const s = new _HomePageState(deps, {});
+    s.initState();
+    return { s, deps };
+  },
+  act: (s) => s._logout(),
+  busy: () => false,
+  local: async (_s, deps) => ({ tokens: await new DbHelper(platform).getToken(), navigations: deps.navigator.events.length }),
+  // A revocation the gateway refused says nothing and keeps the token; any 200 is a logout,
+  // whatever its body.
+  outcome: { 'non-200 JSON': { shows: 'nothing' }, ...forHttp200({ shows: 'nothing', localKept: false }) },
+});
+
+/** A failed search says "Data tidak ditemukan"; rows the gateway sent, however odd, are listed. */
+const PICKER_OUTCOME: Partial<Record<HostileModeName, Partial<HostileOutcome>>> = {
+  'null rows': { shows: 'nothing' },
+  'missing fields': { shows: 'nothing' },
+  'null fields': { shows: 'nothing' },
+  'wrong field types': { shows: 'nothing' },
+  'very long texts': { shows: 'nothing' },
+};
+
+function pickerCase<S extends _SearchkecamatanPageState | _SearchModelKendaraanState>(path: string, search: string, make: (deps: ReturnType<typeof createTestDeps>, onPicked: (row: GatewayRow) => void) => S) {
+  const picked: GatewayRow[] = [];
+  return {
+    path,
+    async open() {
+      picked.length = 0;
+      const deps = createTestDeps(w.platform);
+      const s = make(deps, (row) => picked.push(row));
+      s.initState();
+      return { s, deps };
+    },
+    act: (s: S) => s._submit(search),
+    busy: (s: S) => s._isLoading,
+    local: async (s: S, deps: ReturnType<typeof createTestDeps>) => {
+      // Each listed line is what the row shows: no "[object Object]", no "null".
+      for (const row of s._result) expect(s.rowText(row)).not.toMatch(/\[object |\bnull\b|\bundefined\b/);
+      return { picked: picked.length, pops: deps.navigator.pops };
+    },
+    outcome: PICKER_OUTCOME,
+  };
+}
+
+describeHostileReplies('district search', w, pickerCase(`${API}Submit/GetKecamatan`, 'gambir', (deps, onPicked) => new _SearchkecamatanPageState(deps, { onPicked })));
+describeHostileReplies(
+  'vehicle-model search',
+  w,
+  pickerCase(`${API}Submit/GetModel`, 'honda', (deps, onPicked) => new _SearchModelKendaraanState(deps, { onPicked, jenisKendaraanId: '001' })),
+);
