@@ -1,10 +1,11 @@
 // Figures of the draft list with 1,000 drafts of one dealer in the browser database (headless
 // Chromium on the e2e build, 4x CPU throttling, on-disk profile): the time from the tap on the
-// home menu's "Draft" card to the list painted (the first open loads the page's code, later opens
-// find it), and per key press in the search field the time until the input is handled (filter,
-// drawing and commit) and until the next frame is painted.
+// home menu's "Draft" card to the list painted (first open and later ones; the menu fetches the
+// list's code a second after it shows), and per key press in the search field the time until
+// the input is handled (filter, drawing and commit) and until the next frame is painted.
 // Prints figures; asserts nothing.
-//   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more opens)
+//   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more opens,
+//   SETTLE_MS=0 to tap before the menu has fetched the list's code)
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,8 @@ import { findChromium } from './find-chromium';
 
 const DRAFTS = 1000;
 const RUNS = Number(process.env.RUNS ?? 5);
+/** Time on the home menu before the first tap (SETTLE_MS=0: tap at once, the list's code still loading). */
+const SETTLE_MS = Number(process.env.SETTLE_MS ?? 1500);
 const THROTTLE = 4;
 const DEALER = 'DLR0001';
 const dist = process.env.BENCH_DIST ?? 'dist-e2e';
@@ -111,6 +114,8 @@ try {
   await page.reload();
   const card = page.getByRole('button', { name: 'Draft', exact: true });
   await card.waitFor({ timeout: 30_000 });
+  // A user reads the menu before tapping; meanwhile the menu fetches the list's code (after 1 s).
+  await page.waitForTimeout(SETTLE_MS);
   const cdp = await chrome.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -140,7 +145,7 @@ try {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 const [first, ...later] = result.opens;
-console.log(`Draft list, ${DRAFTS} drafts of one dealer, CPU throttled ${THROTTLE}x:`);
+console.log(`Draft list, ${DRAFTS} drafts of one dealer, CPU throttled ${THROTTLE}x, first tap ${SETTLE_MS} ms after the menu showed:`);
 console.log(`  tap "Draft" -> list painted   first open ${ms(first)}   later opens median ${ms(later.length ? median(later) : Number.NaN)} (${later.length})   (target < 200 ms)`);
 const spread = (v: number[]) => `median ${ms(median(v))}   p90 ${ms(percentile(v, 0.9))}   max ${ms(Math.max(...v))}`;
 console.log(`  key press -> input handled    ${spread(result.handled)}   (${result.handled.length} keys, target < 16 ms)`);

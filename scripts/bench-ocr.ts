@@ -1,6 +1,7 @@
-// ID-card recognition time in headless Chromium (landscape card at 1080 wide, a fresh recogniser
-// per photo as the page does), and a check that none of the OCR code or data is in what
-// index.html loads first. Prints figures; `--no-build` reuses dist/ and dist-e2e/.
+// ID-card reading in headless Chromium over the drawn desk photos (test/fixtures/idcard-photos/):
+// how many give the right number and name, and how long each takes with a fresh recogniser per
+// photo as the page does; then a check that none of the OCR code or data is in what index.html
+// loads first. Prints figures; `--no-build` reuses dist/ and dist-e2e/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,9 +14,19 @@ import type { OcrRun } from '../src/views/get_data_profile_by_ocr/e2e_hook';
 import { copyOcrAssets } from './assets/ocr';
 import { findChromium } from './find-chromium';
 
-const RUNS = 5;
-const TARGET_MS = 3000;
-const FIXTURE = 'test/fixtures/ktp-landscape.png';
+const SET_DIR = 'test/fixtures/idcard-photos';
+const TARGET_RIGHT = 0.9;
+const TARGET_MEDIAN_MS = 1200;
+const TARGET_MAX_MS = 3000;
+
+interface SetPhoto {
+  file: string;
+  nik: string;
+  name: string;
+}
+
+/** What the order form keeps of a read line: no leading ":" and no blanks around it. */
+export const asTheFormKeeps = (line: string) => line.trim().replace(/^:\s*/, '').trim();
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -68,21 +79,30 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => window.__ocrTest !== undefined);
-    const base64 = readFileSync(FIXTURE).toString('base64');
-    const runs: OcrRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await page.evaluate((b) => window.__ocrTest!.read(b, 'image/png'), base64);
-      if (run.outcome.kind !== 'reading') throw new Error(`run ${i + 1}: the card was not read (${run.outcome.kind})`);
-      runs.push(run);
-      console.log(`  run ${i + 1}: worker start ${ms(run.startMs)}, recognition ${ms(run.recogniseMs)}`);
+    const set = JSON.parse(readFileSync(join(SET_DIR, 'set.json'), 'utf8')) as SetPhoto[];
+    const runs: Array<OcrRun & { right: boolean }> = [];
+    for (const photo of set) {
+      const base64 = readFileSync(join(SET_DIR, photo.file)).toString('base64');
+      const run = await page.evaluate((b) => window.__ocrTest!.read(b, 'image/jpeg'), base64);
+      const reading = run.outcome.kind === 'reading' ? run.outcome.reading : null;
+      const right = !!reading && asTheFormKeeps(reading[0]) === photo.nik && asTheFormKeeps(reading[1]) === photo.name;
+      runs.push({ ...run, right });
+      const got = reading ? JSON.stringify(reading) : run.outcome.kind;
+      console.log(
+        `  ${right ? 'right' : 'WRONG'}  ${photo.file.padEnd(44)} start ${ms(run.startMs).padStart(7)}  recognition ${ms(run.recogniseMs).padStart(7)}${right ? '' : `  read ${got}`}`,
+      );
     }
-    const start = median(runs.map((r) => r.startMs));
-    const recognise = median(runs.map((r) => r.recogniseMs));
-    const total = median(runs.map((r) => r.startMs + r.recogniseMs));
-    console.log(`ID card ${runs[0].width} x ${runs[0].height}, median of ${RUNS} (first run loads the data):`);
-    console.log(`  worker start  ${ms(start)}`);
-    console.log(`  recognition   ${ms(recognise)}`);
-    console.log(`  in all        ${ms(total)} (target under ${ms(TARGET_MS)}: ${total < TARGET_MS ? 'met' : 'MISSED'})`);
+    const right = runs.filter((r) => r.right).length;
+    const recognise = runs.map((r) => r.recogniseMs);
+    const total = runs.map((r) => r.startMs + r.recogniseMs);
+    const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    console.log(`${set.length} photos (each with a fresh recogniser; the first one also loads the data):`);
+    console.log(`  right number and name  ${right} of ${set.length} (target ${TARGET_RIGHT * 100}%: ${met(right >= set.length * TARGET_RIGHT)})`);
+    console.log(`  recognition, median    ${ms(median(recognise))} (target under ${ms(TARGET_MEDIAN_MS)}: ${met(median(recognise) < TARGET_MEDIAN_MS)})`);
+    console.log(`  recognition, slowest   ${ms(Math.max(...recognise))}`);
+    console.log(`  worker start, median   ${ms(median(runs.map((r) => r.startMs)))}`);
+    console.log(`  in all, median         ${ms(median(total))}`);
+    console.log(`  in all, slowest        ${ms(Math.max(...total))} (target under ${ms(TARGET_MAX_MS)}: ${met(Math.max(...total) < TARGET_MAX_MS)})`);
   } finally {
     await browser.close();
     server.close();

@@ -245,7 +245,7 @@ export async function makeIdCardFixtures(outDir = 'test/fixtures'): Promise<stri
       await page.close();
     }
     // What each photo must read as, for the benchmark and the tests.
-    const set = PHOTOS.map((f) => ({ file: f.file, nik: f.person.nik, name: f.person.name, tilt: f.tilt, printed: f.printed, light: f.light, blur: f.blur }));
+    const set = PHOTOS.map((f) => ({ file: f.file, province: f.person.province, regency: f.person.regency, nik: f.person.nik, name: f.person.name, tilt: f.tilt, printed: f.printed, light: f.light, blur: f.blur }));
     await writeFile(`${outDir}/idcard-photos/set.json`, `${JSON.stringify(set, null, 2)}\n`);
     written.push(`${outDir}/idcard-photos/set.json`);
   } finally {

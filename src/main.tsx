@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
+import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { LoginPage } from './pages';
@@ -19,10 +20,9 @@ import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
 import { CustomLocalizationDelegate } from './views/search_delegate_dealer_cabang';
 
-export { myPrimaryColor };
+export { myPrimaryColor, EXPORT_FOLDER };
 
 export const APP_TITLE = 'Orvanta Finance';
-export const EXPORT_FOLDER = '/sdcard/Orvanta PDF';
 export const SPLASH_MS = 2000;
 export const LOGO = '/img/logo_orvanta.png';
 

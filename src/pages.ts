@@ -4,7 +4,10 @@
  * library). Props are imported as types, which leave nothing behind at run time.
  */
 import { lazyPage } from './lazy_page';
-import type { FormEditDraftProps } from './views/form_edit_draft';
+import type { FormEditDraftProps } from './views/form_edit_draft/state';
+import type { DetailTrackingProps } from './views/detail_tracking/state';
+import type { DetailTransaksionalProps } from './views/detail_data_transaksional/state';
+import type { TrackingListProps } from './views/tracking_page/state';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
@@ -38,4 +41,20 @@ export const SearchkecamatanPage = lazyPage<SearchkecamatanPageProps>('Searchkec
 );
 export const SearchModelKendaraan = lazyPage<SearchModelKendaraanProps>('SearchModelKendaraan', () =>
   import('./views/search_model_kendaraan').then((m) => m.SearchModelKendaraan),
+);
+
+// The order-tracking pages. The two tabs of "Tracking Order" are pages drawn inside it.
+export const SubmitPage = lazyPage('SubmitPage', () => import('./views/submit_page').then((m) => m.SubmitPage));
+export const TrackingPageTab = lazyPage('TrackingPageTab', () => import('./views/tracking_page').then((m) => m.TrackingPageTab));
+export const DetailTransaksional = lazyPage<DetailTransaksionalProps>('DetailTransaksional', () =>
+  import('./views/detail_data_transaksional').then((m) => m.DetailTransaksional),
+);
+export const ListTrackingByAllStatusOrder = lazyPage<TrackingListProps>('ListTrackingByAllStatusOrder', () =>
+  import('./views/tracking_list_by_status_order_all').then((m) => m.ListTrackingByAllStatusOrder),
+);
+export const ListTrackingByCategory = lazyPage<TrackingListProps>('ListTrackingByCategory', () =>
+  import('./views/list_tracking_by_status_order_except_all').then((m) => m.ListTrackingByCategory),
+);
+export const DetailTracking = lazyPage<DetailTrackingProps>('DetailTracking', () =>
+  import('./views/detail_tracking').then((m) => m.DetailTracking),
 );

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed } from '../../scripts/assets/seed';
 import { DbHelper } from '../db_helper/database_helper';
-import { DRAFT_COLUMNS, draftReal, type DraftRow } from '../db_helper/draft';
+import { DRAFT_COLUMNS, type DraftRow } from '../db_helper/draft';
+import { confirmationSave } from './draft_fixtures';
 import { setLogSink } from '../log';
 import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
@@ -21,85 +22,6 @@ const OFFERS: DraftLoadOffers = {
   tahunKendaraanBaru: ['2023', '2024', '2025'],
   tahunKendaraanBekas: Array.from({ length: 11 }, (_, i) => String(2024 - i)),
 };
-
-/** A draft as the new-order form's "Simpan di draft" keeps it (values as handed to the insert). */
-function confirmationSave(overrides: DraftRow = {}): DraftRow {
-  return {
-    DlcCode: 'DLR0001',
-    BranchID: '',
-    KTP_No: '3174091203900001',
-    LastName: "Siti Nur'aini",
-    BirthPlace: 'JAKARTA',
-    BirthDate: '1990-5-7',
-    MarriageStatus: '02',
-    // survey group
-    KTP_Address: 'Jl. Survey 9',
-    KTP_RT: '003',
-    KTP_RW: '004',
-    KTP_Kelurahan: 'PAKANSARI',
-    KTP_Kecamatan: 'CIBINONG',
-    KTP_KabKota: 'KABUPATEN BOGOR',
-    KTP_Provinsi: 'JAWA BARAT',
-    KTP_ZipCode: '16915',
-    IsSameLifeAddress: false,
-    // ID-card group
-    Address: 'Jl. Kebon Sirih 1',
-    RT: '001',
-    RW: '002',
-    Kelurahan: 'KEBON SIRIH',
-    Kecamatan: 'MENTENG',
-    Kab_Kota: 'JAKARTA PUSAT',
-    Provinsi: 'DKI JAKARTA',
-    ZipCode: '10340',
-    Survey_Address: 'Jl. Kebon Sirih 1',
-    Phone_No: '021-5551234',
-    Jenis_Kendaraan: 'Mobil Bekas',
-    Merk_Kendaraan: 'XENIA 1.3 R',
-    Type_kendaraan: 'MPV',
-    Model_Kendaraan: 'DAIHATSU',
-    Tahun_Kendaraan: '2020',
-    OTR: draftReal(145_000_000),
-    Tenor: '36',
-    Gross_DP: '',
-    NET_DP: '30,000,000',
-    Installment: draftReal(4_200_000.75),
-    SurveyDate: 'Senin,24-08-2020 16:30',
-    DLC_Note: 'Telepon dulu',
-    Gender: 'Wanita',
-    HP_No: '81234567890',
-    Jenis_Pembiayaan: 'Syariah',
-    BPKB_Name: 'SITI',
-    Pekerjaan: 'Wiraswasta',
-    CreateUserID: 'demo@dealer.test',
-    Longtitude: draftReal(106.816666),
-    Latitude: draftReal(-6.2),
-    JenisSurvey: 'Sales Officer',
-    Kelurahan_Id: '3171021001',
-    Kecamatan_Id: 3171020,
-    Kab_Kota_Id: '3171',
-    Provinsi_Id: '31',
-    KTP_Kelurahan_Id: '3201010001',
-    KTP_Kecamatan_Id: '3201010',
-    KTP_Kab_Kota_Id: '3201',
-    KTP_Provinsi_Id: '32',
-    Gender_Id: '02',
-    Pekerjaan_Id: 'P02',
-    Model_Kendaraan_Id: 'DHT-XNA-13R',
-    Type_kendaraan_iD: 'MPV',
-    Merk_Kendaraan_iD: 'DHT',
-    Jenis_Kendaraan_Id: '004',
-    Jenis_Pembiayaan_Id: 2,
-    JenisSurvey_Id: 5,
-    KodeVoucher: 'VCR-1',
-    Location: 'Jl. Kebon Sirih 1, Jakarta',
-    Maiden_LastName: 'AMINAH',
-    BranchName: '',
-    NIK: ' 19870412 ',
-    EmployeeName: ' ANDI PRATAMA ',
-    DlcName: 'Sejahtera Motor Jaya',
-    ...overrides,
-  };
-}
 
 let p: DbTestPlatform;
 let db: DbHelper;

@@ -4,7 +4,7 @@
  */
 import { FormFieldState, FormKey, type Validator } from '../toolkit/form';
 import { FocusNode } from '../toolkit/focus';
-import type { TextInputFormatter } from '../toolkit/text_input';
+import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../toolkit/text_input';
 import type { KeyboardType, TextCapitalization, TextInputAction } from '../toolkit/form_fields';
 import type { OrderFormModel, OrderTextKey } from './model';
 import type { SectionHost, StepSection } from './section';
@@ -61,6 +61,13 @@ export interface DropdownOptions<T> extends Omit<DropdownSpec<T>, 'field'> {
   errorText?: () => string | null;
 }
 
+/**
+ * What any text field of the order takes at most, typed or pasted, where the field has no tighter
+ * limit of its own: a paste of a whole document must not travel to the gateway.
+ */
+export const MAX_TEXT_LENGTH = 255;
+const textBound = new LengthLimitingTextInputFormatter(MAX_TEXT_LENGTH);
+
 /** Base of the step sections: their form key and the builders of their field specs. */
 export abstract class Section implements StepSection {
   readonly formKey = new FormKey();
@@ -81,10 +88,11 @@ export abstract class Section implements StepSection {
 
   protected textField(key: OrderTextKey, options: TextOptions): TextFieldSpec {
     const controller = this.model.texts[key];
-    const { validator, present, autovalidate, enabled, ...rest } = options;
+    const { validator, present, autovalidate, enabled, formatters = [], ...rest } = options;
     const field = new FormFieldState<string>({ value: () => controller.text, validator, present, autovalidate });
     this.formKey.register(field);
-    return { key, ...rest, enabled: enabled ?? (() => true), field };
+    const limited = formatters.some((f) => f instanceof LengthLimitingTextInputFormatter);
+    return { key, ...rest, formatters: limited ? formatters : [...formatters, textBound], enabled: enabled ?? (() => true), field };
   }
 
   protected dropdown<T>(options: DropdownOptions<T>): DropdownSpec<T> {

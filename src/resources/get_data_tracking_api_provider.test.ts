@@ -3,6 +3,7 @@ import { createTestPlatform } from '../platform/testing';
 import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
 import { GetDataTrackingApiProvider, type TrackingArgs } from './get_data_tracking_api_provider';
 import { GatewayError, NO_TOKEN_ROW, REPLY_NOT_JSON, REPLY_WRONG_SHAPE, VALUE_MISSING } from './gateway_http';
+import type { OrderSubmission } from '../order/submission';
 import { SubmitOrderForm } from './submit_order_form';
 
 const API = 'private/trelix/api/';
@@ -34,7 +35,7 @@ async function submit(name: string, extra: Record<string, string> = {}) {
     Gross_DP: '3000000.0', NET_DP: '9999999', Installment: '990000.0', Jenis_Pembiayaan: '1', ID_Jenis_Kendaraan: '001',
     Type_kendaraan: 'SKUTER MATIK', ...extra,
   };
-  const reply = await new SubmitOrderForm(w.platform).submitOrder(body);
+  const reply = await new SubmitOrderForm(w.platform).submitOrder(body as unknown as OrderSubmission);
   expect(reply.status).toBe(true);
   return (reply.data as { OrderNo: string; BranchID: string }[])[0];
 }

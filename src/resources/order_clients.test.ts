@@ -11,13 +11,14 @@ import { GetDataModelKendaraanApiProvider } from './get_data_model_kendaraan_api
 import { GetSourceReffID } from './get_source_reff_id';
 import { NO_TOKEN_ROW, REPLY_NOT_JSON, REPLY_WRONG_SHAPE, VALUE_MISSING, type GatewayReply } from './gateway_http';
 import { SubmitOrderForm } from './submit_order_form';
+import type { OrderSubmission } from '../order/submission';
 
 const API = 'private/trelix/api/';
 
 const w = setUpClientWorld();
 
 /** A complete order form as the new-order form builds it (keys in their order). */
-function orderSubmission(overrides: Record<string, string> = {}): Record<string, string> {
+function orderSubmission(overrides: Partial<OrderSubmission> = {}): OrderSubmission {
   return {
     DlcCode: 'DLR0001', DlcName: 'Sejahtera Motor Jaya', BranchID: '', KTP_No: '3171012501850001', FirstName: '',
     LastName: 'RINA WULANDARI', MidName: '', BirthPlace: 'JAKARTA', BirthDate: '1985-1-25', MarriageStatus: '02',
@@ -162,7 +163,8 @@ describe('submitOrder', () => {
     ['a number', 250],
     ['null', null],
   ])('a body value that is %s ends the call before anything is sent', async (_name, value) => {
-    const body: Record<string, unknown> = { ...orderSubmission(), OTR: value };
+    // A caller outside the typed builder.
+    const body = { ...orderSubmission(), OTR: value } as unknown as OrderSubmission;
     const reply = await new SubmitOrderForm(w.platform).submitOrder(body);
     expect(reply.status).toBe(false);
     expect((reply.data as { error_description: string }).error_description).toBe(VALUE_MISSING);

@@ -1,5 +1,6 @@
 import { DbHelper } from '../db_helper/database_helper';
 import { log } from '../log';
+import type { OrderSubmission } from '../order/submission';
 import type { Platform } from '../platform/types';
 import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply } from './gateway_http';
 
@@ -11,8 +12,8 @@ export class SubmitOrderForm {
     this.db = new DbHelper(platform);
   }
 
-  /** The body goes out in the map's own key order; never fails. */
-  submitOrder(body: Readonly<Record<string, unknown>>): Promise<GatewayReply> {
+  /** The body goes out in its own key order (the builder's); never fails. */
+  submitOrder(body: Readonly<OrderSubmission>): Promise<GatewayReply> {
     return withToken(this.db, async (token) => {
       const { status, body: reply } = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body));
       log(`cek status${status}`);

@@ -190,4 +190,18 @@ describe('DropdownFormField', () => {
     expect(valid).toBe(true);
     expect(view.container.querySelector('[role="combobox"]')?.textContent).toBe('Wanita');
   });
+
+  it('shows a field state its page state owns: the state validates, the view shows the message', async () => {
+    const key = new FormKey();
+    const rt = new TextEditingController();
+    const field = key.field({ value: () => rt.text, validator: (t) => (t ? null : 'Tidak boleh kosong') });
+    view = await mount(<TextFormField controller={rt} label="RT *" field={field} />);
+    expect(helper('RT *')).toBeNull();
+    await settle(() => key.validate());
+    expect(helper('RT *')).toBe('Tidak boleh kosong');
+    expect(key.fieldCount).toBe(1);
+    await typeInto(input('RT *'), '1');
+    await settle(() => key.validate());
+    expect(helper('RT *')).toBeNull();
+  });
 });

@@ -113,6 +113,19 @@ describe('FormKey', () => {
     expect(key.validate()).toBe(true);
   });
 
+  it('a field its owner says is not on screen is neither validated nor saved', () => {
+    const key = new FormKey();
+    let shown = false;
+    const saved: string[] = [];
+    key.field({ value: () => '', validator: () => 'Tidak boleh kosong', onSaved: (v) => saved.push(v), present: () => shown });
+    expect(key.validate()).toBe(true);
+    key.save();
+    expect(saved).toEqual([]);
+    shown = true;
+    expect(key.validate()).toBe(false);
+    expect(key.errorTexts).toEqual(['Tidak boleh kosong']);
+  });
+
   it("shows the page's fixed error text while the validator reports nothing, without failing the form", () => {
     const key = new FormKey();
     let typed = '';

@@ -18,18 +18,16 @@ function scrolledBelowTop(target: EventTarget | null, boundary: HTMLElement): bo
  * runs `onRefresh` and shows a spinner until its promise settles. A pull while a refresh runs
  * starts nothing more.
  */
-export function RefreshIndicator({
-  onRefresh,
-  color,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  color?: string;
-  children: ReactNode;
-}) {
+export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullShown] = useState(0);
+  // The finger's last distance, read at touchend whether or not it has been drawn yet.
+  const pulled = useRef(0);
+  const setPull = (px: number) => {
+    pulled.current = px;
+    setPullShown(px);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
   useEffect(
@@ -48,10 +46,10 @@ export function RefreshIndicator({
     setPull(dy > 0 ? Math.min(MAX_PULL_PX, dy / 2) : 0);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
     setPull(0);
-    if (pulled < PULL_TRIGGER_PX / 2 || refreshing) return;
+    if (distance < PULL_TRIGGER_PX / 2 || refreshing) return;
     setRefreshing(true);
     onRefresh()
       .catch(() => undefined)
@@ -95,7 +93,6 @@ export function RefreshIndicator({
           <CircularProgress
             aria-label="Memuat ulang"
             size={24}
-            sx={{ color }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / (PULL_TRIGGER_PX / 2)) * 100)}
           />

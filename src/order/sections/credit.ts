@@ -2,6 +2,7 @@
  * The credit step ("Data Pengajuan Kredit"): financing kind, price, tenor, down payment, instalment.
  */
 import { CurrencyFormat } from '../../custom/currency';
+import { log } from '../../log';
 import { FocusNode } from '../../toolkit/focus';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../toolkit/text_input';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
@@ -83,7 +84,9 @@ export class CreditSection extends Section {
   }
 
   _dpIsBiggerThenOTR(): boolean {
-    return dpIsBiggerThenOTR(this.model.text('otr'), this.model.text('dp'));
+    const fails = dpIsBiggerThenOTR(this.model.text('otr'), this.model.text('dp'));
+    if (fails) log('dp tidakboleh lebih atau sama dengan otr');
+    return fails;
   }
 
   check(): boolean {

@@ -141,8 +141,12 @@ export class VehicleSection extends Section {
 
   openModelSearch(): void {
     const kind = this.model.choices.jenisKendaraan;
-    // The search asks the gateway by kind: without one there is nothing to search.
-    if (!kind) return;
+    // The search asks the gateway by kind: without one there is nothing to search. A form whose
+    // field is enabled before a kind is chosen says so.
+    if (!kind) {
+      if (!this.binding.searchNeedsKind) this.host._showSnackBar(TAHUN_KENDARAAN_PLACEHOLDER[0]);
+      return;
+    }
     void this.host.navigator.push(SearchModelKendaraan, {
       onPicked: (row: VehicleModelChoice) => this._setValueModel(row),
       jenisKendaraanId: kind._id,

@@ -5,14 +5,33 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { copyOcrAssets } from '../../../scripts/assets/ocr';
 import { readIdCard } from '../../views/get_data_profile_by_ocr/id_card_rule';
 import type { PickedImage, TextRecognizer } from '../types';
-import { createNodeTextRecognition } from './text_recognition';
+import { setLogSink } from '../../log';
+import { createTesseractRecognition } from '../web/text_recognition';
+import { createNodeTextRecognition, nodeTesseractSetup } from './text_recognition';
 
 const NIK = '3201011708900001';
 
 function fixture(name: string): PickedImage {
   const bytes = new Uint8Array(readFileSync(`test/fixtures/${name}`));
-  return { bytes, mimeType: 'image/png', width: 0, height: 0, url: '' };
+  return { bytes, mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png', width: 0, height: 0, url: '' };
 }
+
+interface SetPhoto {
+  file: string;
+  province: string;
+  regency: string;
+  nik: string;
+  name: string;
+  tilt: number;
+}
+const photoSet = JSON.parse(readFileSync('test/fixtures/idcard-photos/set.json', 'utf8')) as SetPhoto[];
+const photo = (file: string) => {
+  const p = photoSet.find((x) => x.file === file);
+  if (!p) throw new Error(`${file} is not in the photo set`);
+  return p;
+};
+/** What the order form keeps of a read line. */
+const kept = (line: string) => line.trim().replace(/^:\s*/, '').trim();
 
 describe('tesseract.js in Node on the synthetic ID cards', () => {
   const recognition = createNodeTextRecognition();
@@ -35,6 +54,45 @@ describe('tesseract.js in Node on the synthetic ID cards', () => {
       expect(text.text).toContain(NIK);
       expect(readIdCard(text)).toEqual({ kind: 'reading', reading: [idLine, 'BUDI SANTOSO'] });
     } finally {
+      await recognizer.close();
+    }
+  });
+
+  // Desk photos as a phone takes them: the card smaller than the frame, turned, JPEG.
+  it.each([
+    ['the most tilted one way, with security print', 'jakarta-tilt-m6-printed.jpg'],
+    ['the most tilted the other way', 'surabaya-tilt-p6.jpg'],
+    ['security print in dim light', 'badung-tilt-m4-printed-dim.jpg'],
+    ['dim, blurred and strongly compressed', 'balikpapan-tilt-p1-printed-dim.jpg'],
+    ['dim and blurred', 'semarang-tilt-m2-dim-blur.jpg'],
+  ])('reads a desk photo: %s', async (_, file) => {
+    const expected = photo(file);
+    const recognizer = await recognition.create();
+    try {
+      const text = await recognizer.process(fixture(`idcard-photos/${file}`));
+      // The header lines come out whole, first and in the card's order.
+      const lines = text.blocks.flatMap((b) => b.lines.map((l) => l.text));
+      expect(lines.slice(0, 2)).toEqual([expected.province, expected.regency]);
+      const outcome = readIdCard(text);
+      expect(outcome.kind).toBe('reading');
+      const reading = outcome.kind === 'reading' ? outcome.reading.map(kept) : [];
+      expect(reading).toEqual([expected.nik, expected.name]);
+    } finally {
+      await recognizer.close();
+    }
+  });
+
+  it('reads the photo as it is when preparing it fails', async () => {
+    const setup = nodeTesseractSetup();
+    const recognizer = await createTesseractRecognition({ ...setup, decode: () => Promise.reject(new Error('no codec')) }).create();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const text = await recognizer.process(fixture('ktp-landscape.png'));
+      expect(readIdCard(text)).toEqual({ kind: 'reading', reading: [NIK, 'BUDI SANTOSO'] });
+      expect(lines).toEqual([expect.stringContaining('photo preparation failed')]);
+    } finally {
+      setLogSink(previous);
       await recognizer.close();
     }
   });

@@ -4,11 +4,11 @@
  */
 import { resolve } from 'node:path';
 import type { TextRecognition } from '../types';
-import { createTesseractRecognition } from '../web/text_recognition';
+import { createTesseractRecognition, type TesseractSetup } from '../web/text_recognition';
 import { decodePng, encodeGrayPng } from './png';
 
-export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecognition & { prepare(): Promise<void> } {
-  return createTesseractRecognition({
+export function nodeTesseractSetup(langDir = 'public/ocr'): TesseractSetup {
+  return {
     load: async () => {
       const mod = await import('tesseract.js');
       return mod.default ?? mod;
@@ -24,5 +24,9 @@ export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecogniti
       return decodePng(Buffer.from(png, 'base64'));
     },
     encode: (gray) => Promise.resolve(encodeGrayPng(gray)),
-  });
+  };
+}
+
+export function createNodeTextRecognition(langDir = 'public/ocr'): TextRecognition & { prepare(): Promise<void> } {
+  return createTesseractRecognition(nodeTesseractSetup(langDir));
 }

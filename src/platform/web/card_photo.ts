@@ -1,6 +1,6 @@
 /**
  * Prepares a phone photo of a card for text recognition: finds the card against the desk, measures
- * how far it is turned, cuts it out upright at a fixed width and evens out light and the pale
+ * how far it is turned, cuts it out upright (enlarging a small one) and evens out light and the pale
  * security print behind the text. Plain pixel arithmetic, so the browser and Node share it.
  */
 
@@ -9,6 +9,14 @@ export interface RgbaImage {
   width: number;
   height: number;
   data: Uint8Array | Uint8ClampedArray;
+}
+
+/** Card or not, a byte for each cell of `factor` × `factor` photo pixels. */
+interface CardMask {
+  data: Uint8Array;
+  width: number;
+  height: number;
+  factor: number;
 }
 
 /** One byte a pixel. */
@@ -115,33 +123,87 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)] ?? 0;
 }
 
+/** Per channel, c = a + b·x + c·y: three numbers each. */
+type Plane = Float64Array;
+
+/** Least squares over the given pixels, for each of the three channels. */
+function fitPlane(rgb: Float32Array, width: number, pixels: number[]): Plane {
+  let n = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  const sc = [0, 0, 0];
+  const sxc = [0, 0, 0];
+  const syc = [0, 0, 0];
+  for (const p of pixels) {
+    const x = p % width;
+    const y = (p - x) / width;
+    n++;
+    sx += x;
+    sy += y;
+    sxx += x * x;
+    sxy += x * y;
+    syy += y * y;
+    for (let c = 0; c < 3; c++) {
+      const v = rgb[p * 3 + c];
+      sc[c] += v;
+      sxc[c] += x * v;
+      syc[c] += y * v;
+    }
+  }
+  const plane = new Float64Array(9);
+  // Normal equations [n sx sy; sx sxx sxy; sy sxy syy] · [a b c] = [sc sxc syc], by Cramer's rule.
+  const det = n * (sxx * syy - sxy * sxy) - sx * (sx * syy - sxy * sy) + sy * (sx * sxy - sxx * sy);
+  for (let c = 0; c < 3; c++) {
+    if (!n) continue;
+    if (Math.abs(det) < 1e-9) {
+      plane[c * 3] = sc[c] / n;
+      continue;
+    }
+    const r0 = sc[c];
+    const r1 = sxc[c];
+    const r2 = syc[c];
+    plane[c * 3] = (r0 * (sxx * syy - sxy * sxy) - sx * (r1 * syy - sxy * r2) + sy * (r1 * sxy - sxx * r2)) / det;
+    plane[c * 3 + 1] = (n * (r1 * syy - sxy * r2) - r0 * (sx * syy - sxy * sy) + sy * (sx * r2 - r1 * sy)) / det;
+    plane[c * 3 + 2] = (n * (sxx * r2 - r1 * sxy) - sx * (sx * r2 - r1 * sy) + r0 * (sx * sxy - sxx * sy)) / det;
+  }
+  return plane;
+}
+
+function colourDistance(rgb: Float32Array, p: number, plane: Plane, width: number): number {
+  const x = p % width;
+  const y = (p - x) / width;
+  let d = 0;
+  for (let c = 0; c < 3; c++) d += Math.abs(rgb[p * 3 + c] - (plane[c * 3] + plane[c * 3 + 1] * x + plane[c * 3 + 2] * y));
+  return d / 3;
+}
+
 /**
  * The card's pixels in the small copy: what differs in colour from the photo's frame (the desk),
  * as the largest connected region. Null when nothing stands out, e.g. the card fills the photo.
  */
 function findCard(small: { width: number; height: number; rgb: Float32Array }): Uint8Array | null {
   const { width, height, rgb } = small;
+  // The desk as the photo's frame shows it, as a colour that changes evenly across the photo
+  // (light falls off, the desk's grain runs): fitted to the frame, then again without what
+  // fits badly there (a card's corner reaching the edge).
   const border = Math.max(1, Math.round(Math.min(width, height) * 0.03));
-  const rs: number[] = [];
-  const gs: number[] = [];
-  const bs: number[] = [];
+  const frame: number[] = [];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      if (x >= border && x < width - border && y >= border && y < height - border) continue;
-      const o = (y * width + x) * 3;
-      rs.push(rgb[o]);
-      gs.push(rgb[o + 1]);
-      bs.push(rgb[o + 2]);
+      if (x < border || x >= width - border || y < border || y >= height - border) frame.push(y * width + x);
     }
   }
-  const desk = [median(rs), median(gs), median(bs)];
+  let desk = fitPlane(rgb, width, frame);
+  const misfit = frame.map((p) => colourDistance(rgb, p, desk, width));
+  const typical = median(misfit);
+  desk = fitPlane(rgb, width, frame.filter((_, k) => misfit[k] <= Math.max(8, typical * 3)));
   const distance = new Uint8Array(width * height);
   const hist = new Uint32Array(256);
   for (let p = 0; p < distance.length; p++) {
-    const o = p * 3;
-    const d =
-      (Math.abs(rgb[o] - desk[0]) + Math.abs(rgb[o + 1] - desk[1]) + Math.abs(rgb[o + 2] - desk[2])) / 3;
-    distance[p] = d > 255 ? 255 : d;
+    distance[p] = Math.min(255, colourDistance(rgb, p, desk, width));
     hist[distance[p]]++;
   }
   // A faint difference is the desk's own grain and shading, not a card.
@@ -180,35 +242,56 @@ function findCard(small: { width: number; height: number; rgb: Float32Array }): 
   }
   const share = bestSize / inside.length;
   if (share < 0.12 || share > 0.95) return null;
+  // The card is the region with its holes filled: dark print may match the desk's colour.
+  const outside = new Uint8Array(width * height);
+  let top = 0;
+  for (let p = 0; p < outside.length; p++) {
+    const x = p % width;
+    const y = (p - x) / width;
+    if ((x === 0 || y === 0 || x === width - 1 || y === height - 1) && label[p] !== bestLabel) {
+      outside[p] = 1;
+      stack[top++] = p;
+    }
+  }
+  while (top > 0) {
+    const p = stack[--top];
+    const x = p % width;
+    for (let k = 0; k < 4; k++) {
+      const q = k === 0 ? (x > 0 ? p - 1 : -1) : k === 1 ? (x < width - 1 ? p + 1 : -1) : k === 2 ? p - width : p + width;
+      if (q < 0 || q >= outside.length || outside[q] || label[q] === bestLabel) continue;
+      outside[q] = 1;
+      stack[top++] = q;
+    }
+  }
   const mask = new Uint8Array(width * height);
-  for (let p = 0; p < mask.length; p++) mask[p] = label[p] === bestLabel ? 1 : 0;
+  for (let p = 0; p < mask.length; p++) mask[p] = outside[p] ? 0 : 1;
   return mask;
+}
+
+/** The mask shrunk by `cells` on every side: the card's rim against the desk is no print. */
+function erode(mask: Uint8Array, width: number, height: number, cells: number): Uint8Array {
+  const out = new Uint8Array(width * height);
+  for (let y = cells; y < height - cells; y++) {
+    for (let x = cells; x < width - cells; x++) {
+      const p = y * width + x;
+      out[p] = mask[p] & mask[p - cells] & mask[p + cells] & mask[p - cells * width] & mask[p + cells * width];
+    }
+  }
+  return out;
 }
 
 /**
  * Points of dark print, in photo coordinates, on a grid of about 700 across the region; with a
- * mask (of the small copy, `factor` photo pixels a cell), only points well inside the card.
+ * mask (of the small copy, `factor` photo pixels a cell), only points inside it.
  */
 function inkPoints(
   ink: GrayImage,
   region: { x0: number; y0: number; x1: number; y1: number },
-  mask: { data: Uint8Array; width: number; height: number; factor: number } | null,
+  mask: CardMask | null,
 ): Float32Array {
   const step = Math.max(1, Math.round(Math.max(region.x1 - region.x0, region.y1 - region.y0) / 700));
-  // Two cells in from the card's edge: its rim against the desk is no print.
-  let inner: Uint8Array | null = null;
-  if (mask) {
-    const { width, height, data } = mask;
-    inner = new Uint8Array(width * height);
-    for (let y = 2; y < height - 2; y++) {
-      for (let x = 2; x < width - 2; x++) {
-        const p = y * width + x;
-        inner[p] = data[p] & data[p - 2] & data[p + 2] & data[p - 2 * width] & data[p + 2 * width];
-      }
-    }
-  }
   const inCard = (x: number, y: number) =>
-    !mask || inner![Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
+    !mask || mask.data[Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
   // Evened out already: clearly below the paper is print, wherever the light falls.
   const threshold = 200;
   const pts: number[] = [];
@@ -277,6 +360,7 @@ function resample(
   scale: number,
   width: number,
   height: number,
+  mask: CardMask | null,
 ): GrayImage {
   const a = (deg * Math.PI) / 180;
   const cos = Math.cos(a) * scale;
@@ -290,7 +374,8 @@ function resample(
     let y = origin[1] + v * cos;
     for (let u = 0; u < width; u++, x += cos, y += sin) {
       let value = 255;
-      if (x >= 0 && y >= 0 && x < w - 1 && y < h - 1) {
+      const inCard = !mask || mask.data[Math.floor(y / mask.factor) * mask.width + Math.floor(x / mask.factor)] === 1;
+      if (inCard && x >= 0 && y >= 0 && x < w - 1 && y < h - 1) {
         const x0 = x | 0;
         const y0 = y | 0;
         const fx = x - x0;
@@ -307,8 +392,10 @@ function resample(
 }
 
 /**
- * Divides out the paper's brightness, estimated as the brightest value of each block, so dim light,
- * shade and the card's photo area come out as white paper; what is left of pale print is cut.
+ * Divides out the paper's brightness, taken in each block as the level its brightest twentieth
+ * reaches (paper even where a bold stroke crosses the block; a JPEG's speckle does not count), so
+ * dim light, shade and the card's photo area come out as white paper; what is left of pale print
+ * is cut.
  */
 export function evenOut(gray: GrayImage, block = 24): GrayImage {
   const { width, height, data } = gray;
@@ -317,7 +404,6 @@ export function evenOut(gray: GrayImage, block = 24): GrayImage {
   const peak = new Float32Array(bw * bh);
   for (let by = 0; by < bh; by++) {
     for (let bx = 0; bx < bw; bx++) {
-      // A high percentile rather than the maximum: a JPEG's speckle is not paper.
       const hist = new Uint32Array(256);
       let n = 0;
       for (let y = by * block; y < Math.min(height, (by + 1) * block); y++) {
@@ -335,21 +421,7 @@ export function evenOut(gray: GrayImage, block = 24): GrayImage {
       peak[by * bw + bx] = v;
     }
   }
-  // Neighbouring blocks' best, so a block filled by a bold stroke still sees paper.
-  const paper = new Float32Array(bw * bh);
-  for (let by = 0; by < bh; by++) {
-    for (let bx = 0; bx < bw; bx++) {
-      let m = 0;
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const x = bx + dx;
-          const y = by + dy;
-          if (x >= 0 && y >= 0 && x < bw && y < bh) m = Math.max(m, peak[y * bw + x]);
-        }
-      }
-      paper[by * bw + bx] = Math.max(m, 24);
-    }
-  }
+  const paper = peak.map((v) => Math.max(v, 24));
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const gy = Math.min(bh - 1.001, Math.max(0, y / block - 0.5));
@@ -402,7 +474,9 @@ export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
 
   // Text rows on a card are a few percent of its height apart: bins finer than that.
   const binSize = Math.max(1, (region.y1 - region.y0) / 300);
-  const pts = inkPoints(ink, region, mask && { data: mask, width: small.width, height: small.height, factor: f });
+  // Everything off the card, its rim included, is left out of the measuring and painted white.
+  const inner: CardMask | null = mask && { data: erode(mask, small.width, small.height, 2), width: small.width, height: small.height, factor: f };
+  const pts = inkPoints(ink, region, inner);
   const angle = textSkew(pts, binSize);
   const a = (angle * Math.PI) / 180;
   const cos = Math.cos(a);
@@ -444,6 +518,6 @@ export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
   const width = Math.max(1, Math.round(spanU / scale));
   const height = Math.max(1, Math.round(spanV / scale));
   const origin: [number, number] = [u0 * cos - v0 * sin, u0 * sin + v0 * cos];
-  const turned = resample(ink, origin, angle, scale, width, height);
+  const turned = resample(ink, origin, angle, scale, width, height, inner);
   return { image: turned, angle, cardFound: cardPts.length > 0 };
 }

@@ -4,6 +4,7 @@
  * that reads text asks for it.
  */
 import type Tesseract from 'tesseract.js';
+import { log } from '../../log';
 import { prepareCardPhoto, type GrayImage, type RgbaImage } from './card_photo';
 import type {
   PickedImage,
@@ -66,9 +67,15 @@ class TesseractRecognizer implements TextRecognizer {
 
   async process(image: PickedImage): Promise<RecognizedText> {
     if (this.closed) throw new Error('Recogniser already closed');
-    const pixels = await this.setup.decode(image, this.worker);
-    const prepared = prepareCardPhoto(pixels);
-    const input = await this.setup.encode(prepared.image);
+    let input: ImageInput;
+    try {
+      const prepared = prepareCardPhoto(await this.setup.decode(image, this.worker));
+      input = await this.setup.encode(prepared.image);
+    } catch (e) {
+      // The photo as it is still reads when the card is upright; tesseract reports a photo it cannot read.
+      log('photo preparation failed, reading the photo as it is', e);
+      input = this.setup.toInput(image);
+    }
     if (this.closed) throw new Error('Recogniser already closed');
     const { data } = await this.worker.recognize(input, {}, { text: true, blocks: true });
     return fromTesseractPage(data);

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import { useScreen, type Screen } from '../../custom/responsive_screen';
-import { myPrimaryColor } from '../../theme';
+import { fonts } from '../../theme';
 import { TextFormField } from '../../toolkit/form_fields';
 import { LongList } from '../../toolkit/long_list';
 import { usePress, type PressHandlers } from '../../toolkit/long_press';
@@ -32,7 +32,8 @@ const DraftRowView = memo(function DraftRowView({ row, handlers }: { row: DraftL
         borderBottom: '1px solid #eee',
         background: 'none',
         textAlign: 'left',
-        color: '#000',
+        color: 'inherit',
+        font: 'inherit',
         cursor: 'pointer',
         // A long press must not select the text or open the phone's own menu.
         userSelect: 'none',
@@ -40,8 +41,8 @@ const DraftRowView = memo(function DraftRowView({ row, handlers }: { row: DraftL
         WebkitTouchCallout: 'none',
       }}
     >
-      <div style={{ ...LINE, fontFamily: 'NunitoSansSemiBold', fontSize: 16 }}>{draftName(row)}</div>
-      <div style={{ ...LINE, fontFamily: 'NunitoSans', fontSize: 14 }}>{draftKtp(row)}</div>
+      <div style={{ ...LINE, fontFamily: fonts.semiBold, fontSize: 16 }}>{draftName(row)}</div>
+      <div style={{ ...LINE, fontFamily: fonts.regular, fontSize: 14 }}>{draftKtp(row)}</div>
     </button>
   );
 });
@@ -74,7 +75,7 @@ const SearchBox = memo(function SearchBox({ state, screen }: { state: _DraftPage
         controller={state._searchController}
         label={SEARCH_LABEL}
         textInputAction="search"
-        suffix={<SearchIcon sx={{ color: '#000' }} />}
+        suffix={<SearchIcon sx={{ color: 'text.primary' }} />}
         onChanged={(text) => state.onSearchTextChanged(text)}
         textFieldProps={{ variant: 'outlined', autoComplete: 'off' }}
       />
@@ -90,10 +91,10 @@ export function DraftPage() {
     <TitledPage title={TITLE} centerTitle fill>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SearchBox state={state} screen={screen} />
-        <RefreshIndicator onRefresh={() => state._getDraft()} color={myPrimaryColor}>
+        <RefreshIndicator onRefresh={() => state._getDraft()}>
           {state._isLoading ? (
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-              <span style={{ fontFamily: 'NunitoSansSemiBold', fontSize: 18 }}>{LOADING_TEXT}</span>
+              <span style={{ fontFamily: fonts.semiBold, fontSize: 18 }}>{LOADING_TEXT}</span>
             </div>
           ) : (
             <DraftList state={state} screen={screen} />

@@ -2,7 +2,7 @@ import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRecord } from '../../db_helper/draft';
 import { log } from '../../log';
 import { FormEditDraft } from '../../pages';
-import { yellow } from '../../theme';
+import { fonts, yellow } from '../../theme';
 import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import type { PageDeps } from '../../toolkit/types';
@@ -124,11 +124,11 @@ export class _DraftPageState extends PageState {
   async showMyDialogdelete(id: number): Promise<void> {
     const answer = await this.feedback.showAlert({
       title: DELETE_QUESTION,
-      fontFamily: 'NunitoSans',
+      fontFamily: fonts.regular,
       barrierDismissible: false,
       actions: [
-        { label: DELETE_CONFIRM, value: 'delete', color: yellow, fontFamily: 'NunitoSansBold' },
-        { label: DELETE_CANCEL, value: 'cancel', color: yellow, fontFamily: 'NunitoSansBold' },
+        { label: DELETE_CONFIRM, value: 'delete', color: yellow, fontFamily: fonts.bold },
+        { label: DELETE_CANCEL, value: 'cancel', color: yellow, fontFamily: fonts.bold },
       ],
     });
     if (answer === 'delete') await this.deleteDraft(id);

@@ -1,14 +1,12 @@
 import { ComingSoon, TitledPage } from '../titled_page';
+import { TITLE, type FormEditDraftProps } from './state';
 
-export interface FormEditDraftProps {
-  /** The "id" of the saved draft to edit. */
-  draftId: number;
-}
+export type { FormEditDraftProps };
 
-/** Stands in for the draft-edit form until it lands. */
+/** Stands in for the draft-edit form until its step views land. */
 export function FormEditDraft({ draftId }: FormEditDraftProps) {
   return (
-    <TitledPage title="Draft Edit and Send">
+    <TitledPage title={TITLE}>
       <ComingSoon text={`Draft ${draftId}: pengeditan draft segera tersedia.`} />
     </TitledPage>
   );

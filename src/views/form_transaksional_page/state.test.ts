@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper, databaseFilePath } from '../../db_helper/database_helper';
 import { setLogSink } from '../../log';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
-import { JENIS_KENDARAAN, OrderFormModel, TENORS } from '../../order/model';
+import { JENIS_KENDARAAN, OrderFormModel, PemilihanMktDedicated, TENORS } from '../../order/model';
 import type { SectionHost } from '../../order/section';
 import { VehicleSection } from '../../order/sections/vehicle';
 import { GetDataProfileByOCR, SearchkecamatanPage, SearchModelKendaraan } from '../../pages';
@@ -155,6 +155,7 @@ describe('the customer step', () => {
     ['noHp', '0', ''],
     ['noHp', '08123', '8123'],
     ['noHp', '8123456789012', '812345678901'],
+    ['alamatKtp', 'x'.repeat(300), 'x'.repeat(255)],
   ] as const)('typing %s "%s" leaves "%s"', async (key, typed, left) => {
     const { s } = await open();
     s.model.setText(key, '');
@@ -347,6 +348,8 @@ describe('the credit step', () => {
     let saved = 0;
     s._saveToDraft = async () => void saved++;
     s.stepper.currentStep = 3;
+    // The other-data step filled in, so that its own check passes.
+    s.model.load({ namaIbu: 'Siti', marketing: new PemilihanMktDedicated('19870412', 'ANDI'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Simpan di draft');
     s.check();
     await flushAsync();

@@ -12,11 +12,15 @@ import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import { NEW_ORDER_BINDINGS } from '../../order/bindings';
 import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, OrderFormModel, TENORS } from '../../order/model';
-import type { SectionHost } from '../../order/section';
+import { createOrderServices, type FlowHost, type OrderServices } from '../../order/flow_host';
+import { OrderFlows } from '../../order/order_flows';
+import { OtherDataSection } from '../../order/sections/other_data';
+import { VoucherFlow } from '../../order/voucher';
+import type { MapChoice } from '../map_location/state';
 import { CreditSection } from '../../order/sections/credit';
 import { CustomerSection } from '../../order/sections/customer';
 import { VehicleSection } from '../../order/sections/vehicle';
-import { EmptyStep, OrderStepper, type CheckedStep } from '../../order/stepper';
+import { OrderStepper, type CheckedStep } from '../../order/stepper';
 
 export const TITLE = 'Tambah Pengajuan';
 export const CONFIRM_TITLE = 'Anda yakin untuk mengajukan kredit ini?';
@@ -24,7 +28,7 @@ export const EXIT_TITLE = 'Exit';
 export const EXIT_CONTENT = 'Apakah anda akan keluar?\nData ini akan tersimpan dalam draft jika anda lanjutkan\n';
 
 /** The new-order form: the four steps over one order model, bound as this form binds them. */
-export class _FormTransaksionalPageState extends PageState implements SectionHost {
+export class _FormTransaksionalPageState extends PageState implements FlowHost {
   readonly model = new OrderFormModel();
   readonly _dbHelper: DbHelper;
   readonly _getCheckOID: GetCheckOID;
@@ -37,15 +41,27 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
   readonly vehicle: VehicleSection;
   readonly credit: CreditSection;
   readonly stepper: OrderStepper;
+  readonly services: OrderServices;
+  readonly otherData: OtherDataSection;
+  readonly voucher: VoucherFlow;
+  readonly flows: OrderFlows;
 
   /** A submission is under way: a spinner instead of the steps, no bottom bar. */
-  _isLoading = false;
+  get _isLoading(): boolean {
+    return this.flows._isLoading;
+  }
   /** Survey slots are being fetched: a spinner in the fourth step. */
-  _isLoadingDates = false;
-  /** Enables "Selesai"; set by the other-data step. */
-  _isMaidenNameEdited = false;
+  get _isLoadingDates(): boolean {
+    return this.otherData._isLoadingDates;
+  }
+  /** Enables "Selesai" (not while the survey slots load); set by the other-data step. */
+  get _isMaidenNameEdited(): boolean {
+    return this.otherData.finishAllowed;
+  }
   /** A submission succeeded: "Lanjutkan" stays disabled. */
-  _isSubmitted = false;
+  get _isSubmitted(): boolean {
+    return this.flows._isSubmitted;
+  }
 
   constructor(deps: PageDeps) {
     super(deps);
@@ -54,7 +70,12 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
     this.customer = new CustomerSection(this, NEW_ORDER_BINDINGS.customer);
     this.vehicle = new VehicleSection(this, NEW_ORDER_BINDINGS.vehicle);
     this.credit = new CreditSection(this, NEW_ORDER_BINDINGS.credit);
-    this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, new EmptyStep());
+    this.services = createOrderServices(deps.platform, this._dbHelper);
+    this.otherData = new OtherDataSection(this, this.services);
+    this.voucher = new VoucherFlow(this, this.services, this.customer);
+    this.customer.onCheckVoucher = () => void this._checkValidVoucher();
+    this.flows = new OrderFlows(this, this.services, this.voucher);
+    this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, this.otherData);
   }
 
   get _currentStep(): number {
@@ -156,48 +177,80 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
     this.stepper._onStepCancel();
   }
 
+  /**
+   * The confirmation. With a voucher in use the instalment is compared with its limit first;
+   * "close" in the over-limit dialog brings the confirmation back.
+   */
   async _showDialog(): Promise<void> {
-    const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
-      title: CONFIRM_TITLE,
-      actions: [
-        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, bold: true, disabled: this._isSubmitted },
-        { label: 'Simpan di draft', value: 'draft', color: yellow },
-      ],
-      barrierDismissible: false,
-      fontFamily: 'NunitoSans',
-    });
-    if (!this.mounted) return;
-    if (answer === 'lanjutkan') {
-      if (this.customer.voucherChecked) this._cekplafond();
-      else void this._processData();
-    } else if (answer === 'draft') void this._saveToDraft();
+    for (;;) {
+      const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
+        title: CONFIRM_TITLE,
+        actions: [
+          { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, bold: true, disabled: this._isSubmitted || this.flows.isBusy },
+          { label: 'Simpan di draft', value: 'draft', color: yellow },
+        ],
+        barrierDismissible: false,
+        fontFamily: 'NunitoSans',
+      });
+      if (!this.mounted) return;
+      if (answer === 'lanjutkan') {
+        if (this._isSubmitted || this.flows.isBusy) return;
+        if (this.customer.voucherChecked && !(await this._cekplafond())) continue;
+        void this._processData();
+      } else if (answer === 'draft') void this._saveToDraft();
+      return;
+    }
   }
 
-  /** Fetches the survey slots of the other-data step. Comes with that step. */
-  async _getGenerateDate(): Promise<void> {}
-
-  /** Compares the instalment with the voucher's limit before submitting. Comes with the voucher flow. */
-  _cekplafond(): void {
-    void this._processData();
+  /** Fetches the survey slots of the other-data step. */
+  _getGenerateDate(): Promise<void> {
+    return this.otherData._getGenerateDate();
   }
 
-  /** Submits the order. Comes with the submission. */
-  async _processData(): Promise<void> {
-    log('submission is not available yet');
+  _getDateByNbmByNik(nik: string): Promise<void> {
+    return this.otherData.slots._getDateByNbmByNik(nik);
   }
 
-  /** Keeps the form as a draft after all steps passed. Comes with the drafts. */
-  async _saveToDraft(): Promise<void> {
-    log('saving a draft is not available yet');
+  _getTimeByNbm(nik: string, date: string): Promise<void> {
+    return this.otherData.slots._getTimeByNbm(nik, date);
   }
 
-  /** Keeps the form as a draft from the exit dialog, with defaults for what was not picked. Comes with the drafts. */
-  async _saveToDraft2(): Promise<void> {
-    log('saving a draft is not available yet');
+  /** The map page's choice. */
+  setAddressByMap(choice: MapChoice): void {
+    this.otherData.setAddressByMap(choice);
+  }
+
+  _checkValidVoucher(): Promise<void> {
+    return this.voucher._checkValidVoucher();
+  }
+
+  _cekoid(oid: string): Promise<void> {
+    return this.voucher._cekoid(oid);
+  }
+
+  /** Whether the order may go out with the instalment above the voucher's limit (true when it is not above). */
+  _cekplafond(): Promise<boolean> {
+    return this.voucher._cekplafond();
+  }
+
+  /** Submits the order. */
+  _processData(): Promise<void> {
+    return this.flows._processData();
+  }
+
+  /** Keeps the form as a draft after all steps passed. */
+  _saveToDraft(): Promise<void> {
+    return this.flows._saveToDraft();
+  }
+
+  /** Keeps the form as a draft from the exit dialog, with defaults for what was not picked. */
+  _saveToDraft2(): Promise<void> {
+    return this.flows._saveToDraft2();
   }
 
   /** The top bar's back arrow. */
   _onBackArrow(): void {
+    if (this.flows.isBusy) return;
     if (this._hasKtp()) void this._onWillPop();
     else this._backToHomePage();
   }
@@ -212,6 +265,8 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
    * typed or read from an ID card, so a reading is not lost on back.
    */
   async _onWillPop(): Promise<boolean> {
+    // An order (or a draft) on its way must finish: the page stays until it has.
+    if (this.flows.isBusy) return false;
     if (!this._hasKtp()) return true;
     const answer = await this.feedback.showAlert<'tidak' | 'lanjutkan'>({
       title: EXIT_TITLE,
@@ -224,6 +279,11 @@ export class _FormTransaksionalPageState extends PageState implements SectionHos
     });
     if (answer === 'lanjutkan' && this.mounted) void this._saveToDraft2();
     return false;
+  }
+
+  /** "Nomor KTP *" holds text, typed or read from a card: leaving then offers to keep a draft. */
+  get _isKtpTyped(): boolean {
+    return this._hasKtp();
   }
 
   private _hasKtp(): boolean {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -9,6 +9,8 @@ import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
 import { fonts, yellow } from '../../theme';
+import { DraftPage } from '../../pages';
+import { log } from '../../log';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
@@ -28,9 +30,20 @@ const CARDS: readonly MenuCard[] = [
   { image: '/img/draft.webp', text: 'Draft', open: (s) => s._openDraft() },
 ];
 
+/** Once the menu has settled, the draft list's code is fetched, so its first opening draws at once. */
+function useDraftListPreload(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      DraftPage.preload().catch((e: unknown) => log('draft list preload failed:', e));
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 /** The dealer's main menu after sign-in. */
 export function HomePage(props: HomePageProps) {
   const state = usePageState((deps) => new _HomePageState(deps, props), props);
+  useDraftListPreload();
   const screen = useScreen();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 

@@ -38,7 +38,7 @@ function Progress() {
 function Message({ text }: { text: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography role="status" sx={{ fontFamily: 'NunitoSans', textAlign: 'center', color: '#333' }}>
+      <Typography role="status" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>
@@ -62,10 +62,10 @@ export function MapPage(props: MapPageProps) {
     );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
       <AppBar position="static" elevation={4}>
         <Toolbar>
-          <BackButton color="#000" />
+          <BackButton color="inherit" />
           <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
             Location
           </Typography>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,44 +6,26 @@ import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { BackButton } from '../../toolkit/back_button';
 import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
+import { LongList } from '../../toolkit/long_list';
 import type { GatewayRow, PickerProps, _PickerSearchState } from './state';
 
 const ROW_HEIGHT = 48;
 
 function Rows<Row extends GatewayRow>({ state }: { state: _PickerSearchState<Row, PickerProps<Row>> }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = state._result;
-  // Lists can be long; rows are built as they scroll into view.
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    initialRect: { width: 412, height: 800 },
-  });
+  // Lists can be long; rows are built as they scroll into view, measured since a row may wrap.
   return (
-    <div ref={scroller} role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtual.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <ListItemButton
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtual.measureElement}
-              onClick={() => state._pick(row)}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              <ListItemText primary={state.rowText(row)} slotProps={{ primary: { sx: { color: '#000', fontFamily: 'NunitoSans' } } }} />
-            </ListItemButton>
-          );
-        })}
-      </div>
-    </div>
+    <LongList
+      items={state._result}
+      estimateSize={ROW_HEIGHT}
+      overscan={8}
+      renderItem={(row) => (
+        <ListItemButton onClick={() => state._pick(row)}>
+          <ListItemText primary={state.rowText(row)} />
+        </ListItemButton>
+      )}
+    />
   );
 }
 
@@ -52,10 +34,10 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
   const [text, setText] = useState('');
   const hint = state.config.hint;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ bgcolor: '#fff', color: '#000' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
+      <AppBar position="static" elevation={4} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
         <Toolbar>
-          <BackButton color="#000" />
+          <BackButton color="inherit" />
           <Box
             component="form"
             role="search"
@@ -72,7 +54,7 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
               placeholder={hint}
               onChange={(e) => setText(e.target.value)}
               slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off', maxLength: TEXT_MAX_LENGTH.search } }}
-              sx={{ color: '#000', fontFamily: 'NunitoSans', '& input::placeholder': { color: '#000', opacity: 1, fontFamily: 'NunitoSans' } }}
+              sx={{ '& input::placeholder': { color: 'text.primary', opacity: 1 } }}
             />
           </Box>
         </Toolbar>

@@ -1,0 +1,99 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The new-order form "Tambah Pengajuan": its fields by label, drop-downs, step buttons. */
+export class OrderFormPage {
+  readonly title: Locator;
+  readonly next: Locator;
+  readonly back: Locator;
+  readonly finish: Locator;
+  readonly ocr: Locator;
+
+  constructor(readonly page: Page) {
+    this.title = page.getByRole('heading', { name: 'Tambah Pengajuan' });
+    this.next = page.getByRole('button', { name: 'Selanjutnya' });
+    this.back = page.getByRole('button', { name: 'Kembali' });
+    this.finish = page.getByRole('button', { name: 'Selesai' });
+    this.ocr = page.getByRole('button', { name: 'Get profile with ocr' });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+
+  /** The step's heading ("Data Nasabah", "Data Kendaraan", ...). */
+  step(heading: string): Locator {
+    return this.page.getByRole('heading', { name: heading, exact: true });
+  }
+
+  field(label: string): Locator {
+    return this.page.getByRole('textbox', { name: label, exact: true });
+  }
+
+  dropdown(label: string): Locator {
+    return this.page.getByRole('combobox', { name: label, exact: true });
+  }
+
+  async choose(label: string, option: string): Promise<void> {
+    await this.dropdown(label).click();
+    await this.page.getByRole('option', { name: option, exact: true }).click();
+    await expect(this.page.getByRole('listbox')).toHaveCount(0);
+  }
+
+  /** Types like a user, key by key, so the field's input filters run. */
+  async type(label: string, text: string): Promise<void> {
+    await this.field(label).click();
+    await this.field(label).pressSequentially(text);
+  }
+
+  /** The messages the shown step has under its fields. */
+  message(text: string): Locator {
+    return this.page.locator('.MuiFormHelperText-root.Mui-error', { hasText: text });
+  }
+
+  snack(text: string): Locator {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+}
+
+/** A search picker (district or vehicle model): the search field and its rows. */
+export class SearchPickerPage {
+  readonly field: Locator;
+  readonly rows: Locator;
+
+  constructor(
+    readonly page: Page,
+    hint: string,
+  ) {
+    this.field = page.getByRole('textbox', { name: hint });
+    this.rows = page.getByRole('listitem');
+  }
+
+  /** Searches and picks the first row that holds `rowText`. */
+  async pick(query: string, rowText: string): Promise<void> {
+    await this.field.fill(query);
+    await this.field.press('Enter');
+    await this.rows.filter({ hasText: rowText }).first().click();
+  }
+}
+
+/** The ID-card reading page. */
+export class IdCardPage {
+  readonly heading: Locator;
+  readonly gallery: Locator;
+  readonly photo: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: 'Get Profile Data by OCR' });
+    this.gallery = page.getByRole('button', { name: 'Galeri' });
+    this.photo = page.getByRole('img', { name: 'Foto KTP' });
+    this.back = page.getByRole('button', { name: 'Back' }).last();
+  }
+
+  async readFromGallery(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.gallery.click();
+    await (await chooser).setFiles(file);
+    await expect(this.photo).toBeVisible();
+  }
+}

@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
+import { SubmitPage } from './pages/submit_page';
+import { refuseForeignRequests } from './support/own_origin';
+import { openTracking, submitOrder } from './support/tracking';
+
+let foreign: string[] = [];
+test.beforeEach(async ({ page }) => {
+  foreign = await refuseForeignRequests(page);
+});
+test.afterEach(() => expect(foreign).toEqual([]));
+
+test('"Tracking Order" lists the submitted orders; a search by name finds one; a tab switch starts afresh', async ({ page, request }) => {
+  const customer = `YOGA PRATAMA ${Date.now().toString(36).toUpperCase()}`;
+  await submitOrder(request, customer, '0101');
+  const tracking = await openTracking(page);
+  const list = new SubmitPage(page);
+  await list.expectLoaded();
+  await expect(list.card(customer)).toContainText('Dalam Verifikasi');
+  await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
+  await expect(list.card('MAYA ANGGRAINI')).toContainText('Motor');
+  await expect(list.card('MAYA ANGGRAINI')).toContainText('24Bulan');
+  await expect(list.card('MAYA ANGGRAINI')).toContainText('Dalam Verifikasi');
+  await expect(list.card('RUDI HARTONO')).toContainText('Mobil');
+
+  await list.searchFor('rudi hartono');
+  await expect(list.cards).toHaveCount(1);
+  await expect(list.card('RUDI HARTONO')).toBeVisible();
+
+  await tracking.summaryTab.click();
+  await tracking.expectShown('Summary');
+  await tracking.detailTab.click();
+  await list.expectLoaded();
+  await expect(list.search).toHaveValue('');
+  await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
+  await expect(list.card('RUDI HARTONO')).toBeVisible();
+});
+
+test('the detail shows its sections and "Download" yields the PDF named by the export time', async ({ page }, info) => {
+  await openTracking(page);
+  const list = new SubmitPage(page);
+  await list.searchFor('rudi');
+  await list.card('RUDI HARTONO').click();
+  const detail = new DetailTransaksionalPage(page);
+  await detail.expectShown();
+  await expect(detail.section('Data Nasabah')).toContainText('3171011708870005');
+  await expect(detail.section('Data Pengajuan Kredit')).toContainText('Rp 265000000.0');
+
+  const download = await detail.download();
+  expect(download.suggestedFilename()).toMatch(/^\d{14}\.pdf$/);
+  const path = info.outputPath(download.suggestedFilename());
+  await download.saveAs(path);
+  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+  expect(text).toContain('Data Nasabah');
+  expect(text).toMatch(/Nama Lengkap\s+:\s+RUDI HARTONO/);
+  expect(text).toMatch(/OTR\s+:\s+Rp 265000000\.0/);
+  await expect(detail.snack('File save in Internal Storage/Orvanta PDF')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(list.card('RUDI HARTONO')).toBeVisible();
+});

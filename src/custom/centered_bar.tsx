@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { myPrimaryColor } from '../theme';
+import { BackButton } from '../toolkit/back_button';
+
+/** The yellow top bar of the tracking pages: back arrow, centred title, an optional pop-up menu. */
+export function CenteredBar({
+  title,
+  menu,
+  onChoice,
+}: {
+  title: string;
+  menu?: readonly string[];
+  onChoice?: (choice: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <AppBar position="static" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center', px: 7 }}>
+          <BackButton color="#000" sx={{ position: 'absolute', left: 16 }} />
+          <Typography component="h1" sx={{ fontFamily: 'NunitoSans', fontSize: 20, color: '#000', textAlign: 'center' }}>
+            {title}
+          </Typography>
+          {menu && (
+            <IconButton
+              aria-label="Menu"
+              aria-haspopup="menu"
+              onClick={(e) => setAnchor(e.currentTarget)}
+              sx={{ position: 'absolute', right: 8, color: '#000' }}
+            >
+              <MoreVertIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {menu && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {menu.map((choice) => (
+            <MenuItem
+              key={choice}
+              onClick={() => {
+                setAnchor(null);
+                onChoice?.(choice);
+              }}
+            >
+              {choice}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}

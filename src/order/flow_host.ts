@@ -1,0 +1,53 @@
+/**
+ * What the order flows (survey slots, voucher, submission, drafts) need of the page state that owns
+ * them, and the clients and database they work with. Both order forms give the same.
+ */
+import { DbHelper } from '../db_helper/database_helper';
+import type { Platform } from '../platform/types';
+import { CheckValidRedeemVoucher } from '../resources/check_valid_redeem_voucher';
+import { GenerateDateApiProvider } from '../resources/generate_date_api_provider';
+import { GetCheckOID } from '../resources/get_check_oid';
+import { GetSourceReffID } from '../resources/get_source_reff_id';
+import { SubmitOrderForm } from '../resources/submit_order_form';
+import type { Feedback } from '../toolkit/types';
+import type { SectionHost } from './section';
+
+export interface FlowHost extends SectionHost {
+  readonly feedback: Feedback;
+  readonly platform: Platform;
+  /** False once the page has closed: late results change nothing then. */
+  readonly mounted: boolean;
+}
+
+export type SlotTable = Pick<DbHelper, 'deleteDateTimeByNbm' | 'addDateTimeByNbm' | 'getDateByNbmByNik' | 'getTimesByNbmByNikAndDate'>;
+
+export interface OrderServices {
+  db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft'>;
+  submit: Pick<SubmitOrderForm, 'submitOrder'>;
+  generateDate: Pick<GenerateDateApiProvider, 'generateDatesByNbm'>;
+  sourceRef: Pick<GetSourceReffID, 'getsourcereffid'>;
+  voucher: Pick<CheckValidRedeemVoucher, 'checkRedeemVoucher'>;
+  checkOid: Pick<GetCheckOID, 'checkoid'>;
+}
+
+/** One of each, as a page state makes them when it is created. */
+export function createOrderServices(platform: Platform, db: DbHelper = new DbHelper(platform)): OrderServices {
+  return {
+    db,
+    submit: new SubmitOrderForm(platform),
+    generateDate: new GenerateDateApiProvider(platform),
+    sourceRef: new GetSourceReffID(platform),
+    voucher: new CheckValidRedeemVoucher(platform),
+    checkOid: new GetCheckOID(platform),
+  };
+}
+
+/** The "error_description" text of a failed reply, or the given fallback. */
+export function errorDescription(reply: Record<string, unknown>, fallback = ''): string {
+  const data = reply.data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const text = (data as Record<string, unknown>).error_description;
+    if (typeof text === 'string') return text;
+  }
+  return fallback;
+}

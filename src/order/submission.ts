@@ -1,0 +1,292 @@
+/**
+ * The body of the submit-order call, as a pure function of one order (`OrderForm`) and the
+ * dealer's identity. Both order forms send it; the draft-edit form differs only by its options.
+ */
+import { realText } from '../db_helper/draft';
+import type { Preferences } from '../platform/types';
+import { NEW_VEHICLE_KINDS, type OrderForm, type Region } from './model';
+
+/** The three preference texts written at sign-in; each "" when missing. */
+export interface DealerIdentity {
+  userDLC: string;
+  DLCName: string;
+  email: string;
+}
+
+export async function readDealerIdentity(preferences: Preferences): Promise<DealerIdentity> {
+  const [userDLC, DLCName, email] = await Promise.all(['userDLC', 'DLCName', 'email'].map((k) => preferences.getString(k)));
+  return { userDLC: userDLC || '', DLCName: DLCName || '', email: email || '' };
+}
+
+/** The 65 keys of the submit-order body, in the order they go out. */
+export interface OrderSubmission {
+  DlcCode: string;
+  DlcName: string;
+  BranchID: string;
+  KTP_No: string;
+  FirstName: string;
+  LastName: string;
+  MidName: string;
+  BirthPlace: string;
+  BirthDate: string;
+  MarriageStatus: string;
+  KTP_Address: string;
+  KTP_RT: string;
+  KTP_RW: string;
+  KTP_Kelurahan: string;
+  KTP_Kecamatan: string;
+  KTP_KabKota: string;
+  KTP_Provinsi: string;
+  KTP_ZipCode: string;
+  IsSameLifeAddress: string;
+  Address: string;
+  RT: string;
+  RW: string;
+  Kelurahan: string;
+  Kecamatan: string;
+  Kab_Kota: string;
+  Provinsi: string;
+  ZipCode: string;
+  Survey_Address: string;
+  Phone_No: string;
+  Spouse_FirstName: string;
+  Spouse_LastName: string;
+  Maiden_FirstName: string;
+  Maiden_LastName: string;
+  Jenis_Kendaraan: string;
+  ID_Jenis_Kendaraan: string;
+  Merk_Kendaraan: string;
+  ID_Merk_Kendaraan: string;
+  Type_kendaraan: string;
+  ID_Type_Kendaraan: string;
+  Model_Kendaraan: string;
+  ID_Model_Kendaraan: string;
+  Tahun_Kendaraan: string;
+  OTR: string;
+  Tenor: string;
+  Gross_DP: string;
+  NET_DP: string;
+  Installment: string;
+  SurveyDate: string;
+  DLC_Note: string;
+  Gender: string;
+  HP_No: string;
+  Jenis_Angsuran: string;
+  LeaseType: string;
+  Jenis_Pembiayaan: string;
+  BPKB_Name: string;
+  Eff_Rate: string;
+  Flat_rate: string;
+  Pekerjaan: string;
+  Purpose: string;
+  CreateUserID: string;
+  /** Spelled so by the gateway. */
+  Longtitude: string;
+  Latitude: string;
+  JenisSurvey: string;
+  KodeVoucher: string;
+  NIK: string;
+}
+
+export const ORDER_SUBMISSION_KEYS = [
+  'DlcCode', 'DlcName', 'BranchID', 'KTP_No', 'FirstName', 'LastName', 'MidName', 'BirthPlace', 'BirthDate',
+  'MarriageStatus', 'KTP_Address', 'KTP_RT', 'KTP_RW', 'KTP_Kelurahan', 'KTP_Kecamatan', 'KTP_KabKota', 'KTP_Provinsi',
+  'KTP_ZipCode', 'IsSameLifeAddress', 'Address', 'RT', 'RW', 'Kelurahan', 'Kecamatan', 'Kab_Kota', 'Provinsi', 'ZipCode',
+  'Survey_Address', 'Phone_No', 'Spouse_FirstName', 'Spouse_LastName', 'Maiden_FirstName', 'Maiden_LastName',
+  'Jenis_Kendaraan', 'ID_Jenis_Kendaraan', 'Merk_Kendaraan', 'ID_Merk_Kendaraan', 'Type_kendaraan', 'ID_Type_Kendaraan',
+  'Model_Kendaraan', 'ID_Model_Kendaraan', 'Tahun_Kendaraan', 'OTR', 'Tenor', 'Gross_DP', 'NET_DP', 'Installment',
+  'SurveyDate', 'DLC_Note', 'Gender', 'HP_No', 'Jenis_Angsuran', 'LeaseType', 'Jenis_Pembiayaan', 'BPKB_Name', 'Eff_Rate',
+  'Flat_rate', 'Pekerjaan', 'Purpose', 'CreateUserID', 'Longtitude', 'Latitude', 'JenisSurvey', 'KodeVoucher', 'NIK',
+] as const satisfies readonly (keyof OrderSubmission)[];
+
+// Every key of the interface is in the list (and the list names nothing else).
+type _KeysCovered = Exclude<keyof OrderSubmission, (typeof ORDER_SUBMISSION_KEYS)[number]> extends never ? true : never;
+const _keysCovered: _KeysCovered = true;
+void _keysCovered;
+
+export interface SubmissionOptions {
+  /** Written after the dealer's e-mail at the end of "DLC_Note" (the draft-edit form adds two blanks). */
+  noteSuffix?: string;
+}
+
+// Placeholders the gateway reads as "not given".
+export const OTR_PLACEHOLDER = 19999999;
+export const DP_PLACEHOLDER = 9999999;
+export const INSTALLMENT_PLACEHOLDER = 999999;
+
+/** A money text without its grouping commas, read as a number; the placeholder when empty. */
+export function amountOf(text: string, placeholder: number): number {
+  const digits = text.replace(/,/g, '');
+  return digits === '' ? placeholder : Number(digits);
+}
+
+/** An amount as it goes out: the bare placeholder for 0, otherwise its decimal text with ".0". */
+export function amountOut(amount: number, placeholder: number): string {
+  return amount === 0 ? String(placeholder) : realText(amount);
+}
+
+export interface Amounts {
+  otr: number;
+  /** The down payment as an amount: a DP of 100 or less is a percentage of the OTR price. */
+  dp: number;
+  gross: number;
+  net: number;
+  installment: number;
+}
+
+export function isNewVehicle(form: Pick<OrderForm, 'jenisKendaraan'>): boolean {
+  return form.jenisKendaraan !== null && NEW_VEHICLE_KINDS.includes(form.jenisKendaraan._id);
+}
+
+export function amountsOf(form: OrderForm): Amounts {
+  const otr = amountOf(form.otr, OTR_PLACEHOLDER);
+  const dpValue = amountOf(form.dp, DP_PLACEHOLDER);
+  // Divided first, multiplied second: the gateway has always received the result of that order.
+  const dp = dpValue > 100 ? dpValue : (dpValue / 100) * otr;
+  const isNew = isNewVehicle(form);
+  return { otr, dp, gross: isNew ? dp : 0, net: isNew ? 0 : dp, installment: amountOf(form.angsuran, INSTALLMENT_PLACEHOLDER) };
+}
+
+/** The instalment as the gateway receives it: a typed 0 goes out as its placeholder too. */
+export function installmentSent(form: OrderForm): number {
+  const amount = amountOf(form.angsuran, INSTALLMENT_PLACEHOLDER);
+  return amount === 0 ? INSTALLMENT_PLACEHOLDER : amount;
+}
+
+/** The text of an absent value inside a composed text ("null"), as the gateway has always seen it. */
+export function textOr(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** "Senin,24-08-2020 16:30"; an unset pick contributes "null". */
+export function surveyDateText(form: Pick<OrderForm, 'surveyDate' | 'surveyHour' | 'surveyMinute'>): string {
+  return `${textOr(form.surveyDate)} ${textOr(form.surveyHour)}:${textOr(form.surveyMinute)}`;
+}
+
+/** "1990-3-7" from the three picks as they stand. */
+export function birthDateText(form: Pick<OrderForm, 'birthYear' | 'birthMonth' | 'birthDay'>): string {
+  return `${textOr(form.birthYear)}-${textOr(form.birthMonth)}-${textOr(form.birthDay)}`;
+}
+
+/** The vehicle year of the list that the kind shows. */
+export function vehicleYear(form: OrderForm): string | null {
+  return isNewVehicle(form) ? form.tahunBaru : form.tahunBekas;
+}
+
+/**
+ * "Sesuai Alamat Tinggal": the survey group becomes a copy of the ID-card group (texts, ids and
+ * names). What a form loads to make the copy; nothing for "Tidak Sesuai Alamat Tinggal".
+ */
+export function sameAddressCopy(form: OrderForm): Partial<OrderForm> {
+  if (form.addressRadio !== 0) return {};
+  return {
+    alamatSurvey: form.alamatKtp,
+    rtSurvey: form.rtKtp,
+    rwSurvey: form.rwKtp,
+    kodePosSurvey: form.kodePosKtp,
+    kelurahanSurvey: form.kelurahanKtp,
+    kecamatanSurvey: form.kecamatanKtp,
+    surveyRegion: { ...form.ktpRegion },
+  };
+}
+
+function withSameAddress(form: OrderForm): OrderForm {
+  return { ...form, ...sameAddressCopy(form) };
+}
+
+/**
+ * What the body needs and the form may lack, by the names a user knows; empty when complete.
+ * Sending without them would put "null" where the gateway expects an id or a position.
+ */
+export function missingForSubmission(input: OrderForm): string[] {
+  const form = withSameAddress(input);
+  const missing: string[] = [];
+  const regionComplete = (r: Region) => [r.kelurahanId, r.kecamatanId, r.kabKotaId, r.provinsiId].every((v) => v !== null && v !== '');
+  if (!regionComplete(form.ktpRegion)) missing.push('Kecamatan alamat KTP');
+  if (!regionComplete(form.surveyRegion)) missing.push('Kecamatan alamat survey');
+  if (!form.jenisKendaraan) missing.push('Jenis kendaraan');
+  if (!form.gender) missing.push('Jenis kelamin');
+  if (!form.jenisPembiayaan) missing.push('Jenis pembiayaan');
+  if (!form.pekerjaan?.occupationCode) missing.push('Pekerjaan');
+  if (!form.caraSurvey) missing.push('Cara survey');
+  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
+  if (!known(form.latitude) || !known(form.longitude)) missing.push('Lokasi');
+  return missing;
+}
+
+/** The 65-key body, in the order it goes out. */
+export function buildOrderSubmission(input: OrderForm, identity: DealerIdentity, options: SubmissionOptions = {}): OrderSubmission {
+  const form = withSameAddress(input);
+  const a = amountsOf(form);
+  const ktp = form.ktpRegion;
+  const survey = form.surveyRegion;
+  return {
+    DlcCode: identity.userDLC,
+    DlcName: identity.DLCName,
+    BranchID: form.branch?.branchId ?? '',
+    KTP_No: form.noKtp,
+    FirstName: '',
+    LastName: form.namaLengkap,
+    MidName: '',
+    BirthPlace: form.tempatLahir,
+    BirthDate: birthDateText(form),
+    MarriageStatus: textOr(form.maritalStatus),
+    KTP_Address: form.alamatKtp,
+    KTP_RT: form.rtKtp,
+    KTP_RW: form.rwKtp,
+    KTP_Kelurahan: textOr(ktp.kelurahanId),
+    KTP_Kecamatan: textOr(ktp.kecamatanId),
+    KTP_KabKota: textOr(ktp.kabKotaId),
+    KTP_Provinsi: textOr(ktp.provinsiId),
+    // The gateway takes the survey group's zip code here; the ID-card zip code is not sent.
+    KTP_ZipCode: form.kodePosSurvey,
+    IsSameLifeAddress: form.addressRadio === 0 ? 'true' : 'false',
+    Address: form.alamatSurvey,
+    RT: form.rtSurvey,
+    RW: form.rwSurvey,
+    Kelurahan: textOr(survey.kelurahanId),
+    Kecamatan: textOr(survey.kecamatanId),
+    Kab_Kota: textOr(survey.kabKotaId),
+    Provinsi: textOr(survey.provinsiId),
+    ZipCode: form.kodePosSurvey,
+    Survey_Address: form.alamatSurvey,
+    Phone_No: `${form.kodeArea}-${form.teleponRumah}`,
+    Spouse_FirstName: '',
+    Spouse_LastName: '',
+    Maiden_FirstName: '',
+    Maiden_LastName: form.namaIbu,
+    Jenis_Kendaraan: textOr(form.jenisKendaraan?.jenisKendaraan),
+    ID_Jenis_Kendaraan: textOr(form.jenisKendaraan?._id),
+    // The gateway pairs the model name with the brand code, and the brand name with the model code.
+    Merk_Kendaraan: form.modelName,
+    ID_Merk_Kendaraan: textOr(form.merkCode),
+    Type_kendaraan: form.typeName,
+    ID_Type_Kendaraan: textOr(form.typeCode),
+    Model_Kendaraan: form.brandName,
+    ID_Model_Kendaraan: textOr(form.modelCode),
+    Tahun_Kendaraan: textOr(vehicleYear(form)),
+    OTR: amountOut(a.otr, OTR_PLACEHOLDER),
+    Tenor: textOr(form.tenor),
+    Gross_DP: amountOut(a.gross, DP_PLACEHOLDER),
+    NET_DP: amountOut(a.net, DP_PLACEHOLDER),
+    Installment: amountOut(a.installment, INSTALLMENT_PLACEHOLDER),
+    SurveyDate: surveyDateText(form),
+    DLC_Note: `${form.catatanDealer} - ${identity.email}${options.noteSuffix ?? ''}`,
+    Gender: textOr(form.gender?._id),
+    HP_No: `${form.kodeNegara}-${form.noHp}`,
+    Jenis_Angsuran: '',
+    LeaseType: '',
+    Jenis_Pembiayaan: textOr(form.jenisPembiayaan?._id),
+    BPKB_Name: form.namaBpkb === '' ? 'Isi nama' : form.namaBpkb,
+    Eff_Rate: '0',
+    Flat_rate: '0',
+    Pekerjaan: textOr(form.pekerjaan?.occupationCode),
+    Purpose: '',
+    CreateUserID: identity.email,
+    Longtitude: textOr(form.longitude),
+    Latitude: textOr(form.latitude),
+    JenisSurvey: textOr(form.caraSurvey?._id),
+    KodeVoucher: form.kodeVoucher,
+    NIK: form.marketing?._nik ?? '',
+  };
+}

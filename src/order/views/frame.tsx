@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useScreen } from '../../custom/responsive_screen';
+import { BackButton } from '../../toolkit/back_button';
+import { Form } from '../../toolkit/form_fields';
+import { useWillPop } from '../../toolkit/page_scope';
+import type { WillPopHook } from '../../toolkit/page_state';
+import { StepHeader } from '../../toolkit/step_frame';
+import { STEP_COUNT, type OrderStepper } from '../stepper';
+import { CreditStep } from './credit_step';
+import { CustomerStep } from './customer_step';
+import { VehicleStep } from './vehicle_step';
+
+export interface BarButton {
+  label: string;
+  onPressed(): void;
+  /** "Kembali" is light grey, the forward buttons the brand yellow. */
+  kind: 'back' | 'forward';
+  enabled?: boolean;
+}
+
+export interface OrderFormFrameProps {
+  title: string;
+  centerTitle?: boolean;
+  onBackArrow(): void;
+  /** Asked before a system back closes the page, while the steps show. */
+  onWillPop: WillPopHook;
+  /** A submission or load is under way: a spinner alone, no bar, no back catching. */
+  loading: boolean;
+  stepper: OrderStepper;
+  /** The fourth step's content (the other-data step, or its stand-in). */
+  fourthStep: ReactNode;
+  /** The fourth step shows a spinner while its survey slots load. */
+  fourthStepLoading?: boolean;
+  bar: readonly BarButton[];
+}
+
+/** The frame both order forms share: top bar, step markers, the shown step, the bottom bar. */
+export function OrderFormFrame(props: OrderFormFrameProps) {
+  const screen = useScreen();
+  const { stepper } = props;
+  useWillPop(props.loading ? null : props.onWillPop);
+  const step = stepper.currentStep;
+  const section = stepper.steps[step];
+  const spinner = (top: number) => (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: top }}>
+      <CircularProgress aria-label="Memuat" />
+    </div>
+  );
+  let content: ReactNode;
+  if (step === 0) content = <CustomerStep section={stepper.customer} />;
+  else if (step === 1) content = <VehicleStep section={stepper.vehicle} />;
+  else if (step === 2) content = <CreditStep section={stepper.credit} />;
+  else content = props.fourthStepLoading ? spinner(screen.hp(100) / 3.3) : props.fourthStep;
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <AppBar position="static" elevation={4}>
+        <Toolbar>
+          <BackButton color="inherit" onPressed={props.onBackArrow} />
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: props.centerTitle ? 'center' : 'left', mr: props.centerTitle ? 5 : 0 }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {props.loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Memuat" />
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${screen.wp(4)}px 24px` }}>
+            <StepHeader steps={STEP_COUNT} currentStep={step} />
+            <div style={{ height: 16 }} />
+            <Form key={step} formKey={section.formKey} autovalidate={section.autovalidate}>
+              {content}
+            </Form>
+          </div>
+          <nav
+            aria-label="Langkah"
+            style={{ display: 'flex', gap: screen.wp(2), padding: `${screen.hp(1)}px ${screen.wp(2.5)}px` }}
+          >
+            {props.bar.map((b) => (
+              <Button
+                key={b.label}
+                variant="contained"
+                color={b.kind === 'back' ? 'secondary' : 'primary'}
+                disabled={b.enabled === false}
+                onClick={b.onPressed}
+                sx={{ flex: 1, py: 1.5 }}
+              >
+                {b.label}
+              </Button>
+            ))}
+          </nav>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The fourth step until the other-data step lands: its heading only. */
+export function FourthStepHeading({ title = 'Data Lain' }: { title?: string }) {
+  return (
+    <Typography variant="subtitle1" component="h2">
+      {title}
+    </Typography>
+  );
+}

@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ResultSubmitOrder } from '../../model/submit_order_model';
+import { createTestPlatform, RecordingFiles } from '../../platform/testing';
+import { createTestDeps, FakeClock } from '../../toolkit/testing';
+import { EMPTY_ORDER, FULL_ORDER } from './fixtures';
+import { exportStem } from '../../custom/pdf_export';
+import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
+import { exportItems } from './values';
+
+const dir = mkdtempSync(join(tmpdir(), 'orvanta-pdf-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const tool = (name: string, args: string[]) => execFileSync(name, args, { encoding: 'utf8' });
+const tokens = (s: string) => s.split(/\s+/).filter(Boolean);
+
+/** Exports through the page state as the "Download" entry does and returns the written file. */
+async function exportOrder(json: unknown, at = new Date(2024, 11, 16, 14, 5, 9)) {
+  const files = new RecordingFiles([], '/sdcard/Orvanta PDF');
+  const deps = createTestDeps(createTestPlatform({ files }), new FakeClock(at));
+  const state = new _DetailTransaksionalState(deps, { resultSubmitOrder: new ResultSubmitOrder(json) });
+  await state.generatePDF();
+  expect(files.exports).toHaveLength(1);
+  const { fileName, bytes, mimeType } = files.exports[0];
+  const path = join(dir, fileName);
+  writeFileSync(path, bytes);
+  return { state, deps, files, fileName, mimeType, path };
+}
+
+describe('order export', () => {
+  it.each([
+    ['a full order with long wrapped values', FULL_ORDER],
+    ['an order with every field missing', EMPTY_ORDER],
+  ])('%s: every label and value in order, fonts embedded, A4', async (_name, json) => {
+    const { path, mimeType } = await exportOrder(json);
+    expect(mimeType).toBe('application/pdf');
+    const expected = exportItems(new ResultSubmitOrder(json)).flatMap((item) =>
+      item.kind === 'title' ? tokens(item.text) : [...tokens(item.label), ':', ...tokens(item.value)],
+    );
+    // Label, ":" and value stand side by side and a wrapped value continues under its cell, so the
+    // page's words read back as the items' words, in the items' order, whatever the page breaks.
+    expect(tokens(tool('pdftotext', ['-layout', path, '-']))).toEqual(expected);
+
+    const fonts = tool('pdffonts', [path]);
+    for (const face of ['NunitoSans-Regular', 'NunitoSans-Bold']) {
+      expect(fonts).toMatch(new RegExp(`\\+${face}\\s+CID TrueType\\s+Identity-H\\s+yes`));
+    }
+    expect(tool('pdfinfo', [path])).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
+  });
+
+  it('continues on further pages instead of leaving rows out', async () => {
+    const { path } = await exportOrder(FULL_ORDER);
+    const pages = Number(/Pages:\s+(\d+)/.exec(tool('pdfinfo', [path]))![1]);
+    expect(pages).toBeGreaterThan(1);
+    // The last item is on the last page.
+    expect(tool('pdftotext', ['-f', String(pages), '-l', String(pages), '-layout', path, '-'])).toContain('demo@dealer.test');
+  });
+
+  it('names the file by the export time, writes it into a folder it makes when missing, then says so', async () => {
+    const { fileName, files, deps, state } = await exportOrder(EMPTY_ORDER, new Date(2024, 11, 16, 14, 5, 9));
+    expect(fileName).toBe('16122024140509.pdf');
+    expect(files.directories).toEqual(['/sdcard/Orvanta PDF']);
+    expect(state._filePath).toBe('/sdcard/Orvanta PDF/16122024140509.pdf');
+    expect(deps.feedback.snacks).toEqual([expect.objectContaining({ message: SAVED_MESSAGE, options: expect.objectContaining({ durationMs: 3000 }) })]);
+  });
+
+  it.each([
+    ['02012025030405', new Date(2025, 0, 2, 3, 4, 5)],
+    ['29022024235959', new Date(2024, 1, 29, 23, 59, 59)],
+    ['10102024000000', new Date(2024, 9, 10, 0, 0, 0)],
+  ])('file stem %s: zero-padded day, month, hour, minute and second', (stem, at) => {
+    expect(exportStem(at)).toBe(stem);
+  });
+
+  it('a failed write is reported, not passed over, and an unreadable font writes nothing', async () => {
+    const files = new RecordingFiles(['/sdcard/Orvanta PDF']);
+    files.failures.exportFile = new Error('disk full');
+    const deps = createTestDeps(createTestPlatform({ files }));
+    const state = new _DetailTransaksionalState(deps, { resultSubmitOrder: new ResultSubmitOrder(EMPTY_ORDER) });
+    await expect(state.generatePDF()).rejects.toThrow('disk full');
+    expect(deps.feedback.snackTexts).toEqual([SAVE_FAILED_MESSAGE]);
+
+    const platform = createTestPlatform();
+    const broken = createTestDeps({ ...platform, resources: { load: async () => Promise.reject(new Error('no such font')) } });
+    const s2 = new _DetailTransaksionalState(broken, { resultSubmitOrder: new ResultSubmitOrder(EMPTY_ORDER) });
+    await expect(s2.generatePDF()).rejects.toThrow('no such font');
+    expect(platform.files.exports).toEqual([]);
+    expect(broken.feedback.snackTexts).toEqual([SAVE_FAILED_MESSAGE]);
+  });
+
+  it('a page closed during the export writes nothing and says nothing', async () => {
+    const platform = createTestPlatform();
+    const deps = createTestDeps(platform);
+    const state = new _DetailTransaksionalState(deps, { resultSubmitOrder: new ResultSubmitOrder(EMPTY_ORDER) });
+    const running = state.generatePDF();
+    state.unmount();
+    await running;
+    expect(platform.files.exports).toEqual([]);
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+
+  it('"Download" starts an export each time it is chosen; other entries do nothing', async () => {
+    const platform = createTestPlatform();
+    const deps = createTestDeps(platform);
+    const state = new _DetailTransaksionalState(deps, { resultSubmitOrder: new ResultSubmitOrder(EMPTY_ORDER) });
+    state.choiceAction('Share');
+    state.choiceAction('Download');
+    state.choiceAction('Download');
+    await expect.poll(() => platform.files.exports.length, { timeout: 10_000 }).toBe(2);
+    expect(platform.files.exports.map((e) => e.fileName)).toEqual(['15012024090000.pdf', '15012024090000.pdf']);
+  });
+});

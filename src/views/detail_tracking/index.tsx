@@ -1,0 +1,72 @@
+import { Fragment } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { CenteredBar } from '../../custom/centered_bar';
+import { LabelValueRow } from '../../custom/label_value_row';
+import { useScreen } from '../../custom/responsive_screen';
+import { usePageState } from '../../toolkit/use_page_state';
+import { _DetailTrackingState, IN_VERIFICATION, MENU_CHOICES, TITLE, type DetailTrackingProps } from './state';
+import { trackingSections, type TrackingRow } from './values';
+
+export { _DetailTrackingState, type DetailTrackingProps } from './state';
+
+/** A row of "Data Tracking": larger, label and value 4 : 5 with the ":" at its own width. */
+function TrackingDataRow({ row }: { row: TrackingRow }) {
+  const cell = { fontFamily: 'NunitoSans', fontSize: 16, color: '#000', minWidth: 0, overflowWrap: 'anywhere' as const };
+  return (
+    <div style={{ display: 'flex', marginBottom: 8 }}>
+      <span style={{ ...cell, flex: 4 }}>{row.label}</span>
+      <span style={{ ...cell, padding: '0 4px' }}>:</span>
+      <span style={{ ...cell, flex: 5 }}>{row.value}</span>
+    </div>
+  );
+}
+
+/** The gateway's detail record of one tracked order, in five sections. */
+export function DetailTracking(props: DetailTrackingProps) {
+  const state = usePageState((deps) => new _DetailTrackingState(deps, props), props);
+  const screen = useScreen();
+  const detail = state._detail;
+  let body;
+  if (state._isLoading) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Memuat" />
+      </div>
+    );
+  } else if (!detail) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontFamily: 'NunitoSans' }}>
+        {IN_VERIFICATION}
+      </div>
+    );
+  } else {
+    body = (
+      <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
+        {trackingSections(detail).map((section, i) => (
+          <Fragment key={section.title}>
+            {i > 0 && <Divider sx={{ my: '8px', borderColor: '#000' }} />}
+            <section aria-label={section.title}>
+              <Typography
+                component="h2"
+                sx={{ fontFamily: 'NunitoSansSemiBold', fontSize: 18, color: '#000', mb: section.layout === 'tracking' ? 0 : '8px' }}
+              >
+                {section.title}
+              </Typography>
+              {section.rows.map((row) =>
+                section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
+              )}
+            </section>
+          </Fragment>
+        ))}
+      </main>
+    );
+  }
+  return (
+    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CenteredBar title={TITLE} menu={MENU_CHOICES} onChoice={(c) => state.choiceAction(c)} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { EXPORT_FOLDER } from '../../constan/export_folder';
+import { errorDescription } from '../../custom/gateway_text';
+import { exportPdf, showSaved } from '../../custom/pdf_export';
+import { log } from '../../log';
+import type { PermissionStatus } from '../../platform/types';
+import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources/get_data_tracking_api_provider';
+import { PageState } from '../../toolkit/page_state';
+import type { PageDeps } from '../../toolkit/types';
+import { trackingExportItems } from './values';
+
+export interface DetailTrackingProps {
+  /** None when the list covered all branches; the gateway then finds the order by its number. */
+  branchId: string | null;
+  applNo: string;
+}
+
+export const TITLE = 'Detail Tracking';
+export const DOWNLOAD = 'Download';
+export const MENU_CHOICES = [DOWNLOAD] as const;
+export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';
+export const NOT_FOUND = 'Data tidak ditemukan';
+/** The gateway's text for an order whose detail is not there yet. */
+export const GATEWAY_NOT_FOUND = 'Data Not Found';
+export const MESSAGE_MS = 3000;
+
+/** The gateway's detail record of one tracked order, and its export. */
+export class _DetailTrackingState extends PageState<DetailTrackingProps> {
+  _exportFolder = '';
+  _permissionStatus: PermissionStatus | null = null;
+  _api: GetDataTrackingApiProvider | null = null;
+  _detail: TrackingDetail | null = null;
+  _isLoading = false;
+  _filePath = 'No Data';
+
+  constructor(deps: PageDeps, props: DetailTrackingProps) {
+    super(deps, props);
+  }
+
+  override initState(): void {
+    void this.checkPermission();
+    this._api ??= new GetDataTrackingApiProvider(this.platform);
+    void this._getDetailTrackingOrder();
+  }
+
+  /** Asks for the storage permission when it was denied and, on Android, makes the export folder. */
+  async checkPermission(): Promise<void> {
+    const permissions = this.platform.permissions;
+    try {
+      const status = await permissions.status('storage');
+      this._permissionStatus = status;
+      if (status === 'denied') {
+        await permissions.request('storage');
+        this._exportFolder = EXPORT_FOLDER;
+        if (this.platform.app.operatingSystem === 'android') {
+          const files = this.platform.files;
+          try {
+            if (!(await files.exists(EXPORT_FOLDER))) await files.createDirectory(EXPORT_FOLDER);
+          } catch (e) {
+            log('export folder not created:', e instanceof Error ? e.message : typeof e);
+          }
+        }
+      } else {
+        this._exportFolder = EXPORT_FOLDER;
+      }
+    } catch (e) {
+      // A permission service that fails changes nothing on the page; the export makes its folder.
+      log('storage permission check failed:', e instanceof Error ? e.message : typeof e);
+      this._exportFolder = EXPORT_FOLDER;
+    }
+  }
+
+  async _getDetailTrackingOrder(): Promise<void> {
+    this._api ??= new GetDataTrackingApiProvider(this.platform);
+    this.setState(() => {
+      this._isLoading = true;
+    });
+    const reply = await this._api.getDetailTrackingOrder(this.props.branchId, this.props.applNo);
+    if (!this.mounted) return;
+    if (reply.status === true) {
+      const record = reply.dataDetailTrackingOrder;
+      this.setState(() => {
+        this._detail = typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as TrackingDetail) : null;
+        this._isLoading = false;
+      });
+      log(`tracked-order detail: ${this._detail ? 'shown' : 'empty'}`);
+    } else {
+      this.setState(() => {
+        this._isLoading = false;
+      });
+      log('tracked-order detail failed');
+      this._showSnackBar(errorDescription(reply) ?? '');
+    }
+  }
+
+  _showSnackBar(text: string): void {
+    this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+  }
+
+  choiceAction(choice: string): void {
+    if (choice !== DOWNLOAD) return;
+    this.generatePDF().catch((e: unknown) => log('PDF export failed:', e instanceof Error ? e.message : typeof e));
+  }
+
+  /** Exports the five sections as shown, as the submitted-order detail does (folder, name, message). */
+  generatePDF(): Promise<void> {
+    const detail = this._detail;
+    // Nothing shown, nothing to export: say so rather than write an empty file.
+    if (!detail) {
+      this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+      return Promise.resolve();
+    }
+    return exportPdf(
+      {
+        platform: this.platform,
+        clock: this.clock,
+        feedback: this.feedback,
+        isMounted: () => this.mounted,
+        setPath: (path) =>
+          this.setState(() => {
+            this._filePath = path;
+          }),
+        onSaved: () => showSaved(this.feedback),
+      },
+      trackingExportItems(detail),
+      EXPORT_FOLDER,
+    );
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * Shared by the order-flow tests: the new-order form's state over the stand-in gateway and a real
+ * SQLite file, and one fully filled order.
+ */
+import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../../order/model';
+import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
+import type { ClientWorld } from '../../resources/client_test_setup';
+import type { Platform } from '../../platform/types';
+import { _FormTransaksionalPageState } from './state';
+
+export const TODAY = new Date(2026, 11, 21, 10, 30);
+
+export const KTP_REGION: Region = {
+  kelurahanId: '3171021004', kecamatanId: '317102', kabKotaId: '3171', provinsiId: '31', kabKotaName: 'Jakarta Pusat', provinsiName: 'DKI Jakarta',
+};
+export const SURVEY_REGION: Region = {
+  kelurahanId: '3273011001', kecamatanId: '327301', kabKotaId: '3273', provinsiId: '32', kabKotaName: 'Kota Bandung', provinsiName: 'Jawa Barat',
+};
+
+/** Every step filled in, with two different addresses. */
+export function filledOrder(): Partial<OrderForm> {
+  return {
+    noKtp: '3171012501850001', kodeVoucher: '', namaLengkap: 'RINA WULANDARI', tempatLahir: 'JAKARTA',
+    alamatKtp: 'JL. KEBON SIRIH 5', rtKtp: '001', rwKtp: '002', kecamatanKtp: 'Menteng', kelurahanKtp: 'Gondangdia', kodePosKtp: '10350',
+    alamatSurvey: 'JL. ASIA AFRIKA 8', rtSurvey: '003', rwSurvey: '004', kecamatanSurvey: 'Sumur Bandung', kelurahanSurvey: 'Braga',
+    kodePosSurvey: '40111', teleponRumah: '3456789', noHp: '81234567890', brandName: 'HONDA', typeName: 'SKUTER MATIK',
+    modelName: 'BEAT CBS', namaBpkb: 'RINA W', otr: '18,500,000', dp: '2,500,000', angsuran: '850,000', location: 'Jl. Kebon Sirih 5',
+    namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama', birthYear: '1985', birthMonth: '1', birthDay: '25', addressRadio: 1,
+    ktpRegion: { ...KTP_REGION }, surveyRegion: { ...SURVEY_REGION }, jenisKendaraan: JENIS_KENDARAAN[0], tahunBaru: '2026',
+    merkCode: 'HND', typeCode: 'SCT', modelCode: 'HND-BEAT-CBS', marketing: new PemilihanMktDedicated('19870412', 'ANDI PRATAMA'),
+    surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30', latitude: '-6.1862', longitude: '106.8341',
+  };
+}
+
+export interface OpenForm {
+  s: _FormTransaksionalPageState;
+  deps: TestDeps;
+}
+
+/** The form as it stands after its start-up (presets, occupations). */
+export async function openForm(platform: Platform, clock = new FakeClock(TODAY)): Promise<OpenForm> {
+  const deps = createTestDeps(platform, clock);
+  const s = new _FormTransaksionalPageState(deps);
+  s.initState();
+  await flushAsync();
+  await flushAsync();
+  return { s, deps };
+}
+
+/** Waits until `done` holds (real HTTP and SQLite take a few turns). */
+export async function until(done: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (done()) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The pairs of the last submitted order as the stand-in received them, decoded. */
+export function lastSubmission(w: ClientWorld): [string, string][] {
+  const req = w.requests('private/trelix/api/Submit/SubmitOrderTrelix').at(-1);
+  if (!req) throw new Error('no order was sent');
+  return [...new URLSearchParams(req.body)];
+}

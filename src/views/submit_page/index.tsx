@@ -1,0 +1,124 @@
+import { useSyncExternalStore } from 'react';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
+import { useScreen } from '../../custom/responsive_screen';
+import type { ResultSubmitOrder } from '../../model/submit_order_model';
+import { LongList } from '../../toolkit/long_list';
+import type { TextEditingController } from '../../toolkit/text_input';
+import { usePageState } from '../../toolkit/use_page_state';
+import { _SubmitPageState, pillColor, pillText, SEARCH_LABEL, TENOR_COLOR, tenorText, vehicleKind } from './state';
+
+export { _SubmitPageState } from './state';
+
+function useText(c: TextEditingController): string {
+  return useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.text,
+    () => c.text,
+  );
+}
+
+function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => void }) {
+  const kind = vehicleKind(order.Jenis_Kendaraan_ID);
+  const line = { margin: 0, fontFamily: 'NunitoSans', fontSize: 14, color: '#000' };
+  return (
+    <Card elevation={4} sx={{ borderRadius: '8px' }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+          <img src={kind.image} alt="" style={{ width: '100%', maxWidth: 72, height: 'auto' }} />
+        </div>
+        <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <p style={{ ...line, fontFamily: 'NunitoSansBold', overflowWrap: 'anywhere' }}>{order.lastName ?? ''}</p>
+          <p style={line}>{kind.text}</p>
+          <p style={{ ...line, overflowWrap: 'anywhere' }}>{order.Type_kendaraan ?? ''}</p>
+          <p style={{ ...line, fontFamily: 'NunitoSansBold', color: TENOR_COLOR, display: 'flex', gap: 4 }}>
+            <span>{tenorText(order.Tenor)}</span>
+            <span>Bulan</span>
+          </p>
+        </div>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <div
+            style={{
+              height: 30,
+              borderRadius: 25,
+              background: pillColor(order.Status),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '0 8px',
+              fontFamily: 'NunitoSans',
+              fontSize: 13,
+              color: '#000',
+            }}
+          >
+            <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+              {pillText(order.Remark)}
+            </span>
+          </div>
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The "Detail" tab: the dealer user's submitted orders with a search on the gateway. */
+export function SubmitPage() {
+  const state = usePageState((deps) => new _SubmitPageState(deps));
+  const screen = useScreen();
+  const search = useText(state._searchController);
+  const pad = screen.wp(3);
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <form
+        role="search"
+        style={{ padding: `${screen.hp(2)}px ${pad}px ${screen.hp(1)}px` }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state._getListDataSUbmitOrderBySearch(state._searchController.text);
+        }}
+      >
+        <TextField
+          fullWidth
+          label={SEARCH_LABEL}
+          value={search}
+          onChange={(e) => {
+            state._searchController.text = e.target.value;
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search', autoComplete: 'off', maxLength: 100 },
+            inputLabel: { sx: { fontFamily: 'NunitoSans', color: '#000' } },
+            input: {
+              sx: { borderRadius: '8px', fontFamily: 'NunitoSans' },
+              endAdornment: (
+                <InputAdornment position="end">
+                  <SearchIcon aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </form>
+      {state._isLoading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Memuat" />
+        </div>
+      ) : (
+        <LongList
+          items={state._listOrders}
+          label="Daftar order"
+          estimateSize={120}
+          gap={8}
+          paddingTop={4}
+          paddingBottom={16}
+          itemStyle={{ paddingLeft: pad, paddingRight: pad }}
+          renderItem={(order) => <OrderCard order={order} onTap={() => state._openDetail(order)} />}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { log } from '../../log';
+import type { ResultSubmitOrder, SubmitOrderModel } from '../../model/submit_order_model';
+import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
+import { myPrimaryColor } from '../../theme';
+import { PageState } from '../../toolkit/page_state';
+import { TextEditingController } from '../../toolkit/text_input';
+import { DetailTransaksional } from '../../pages';
+
+export const NOT_FOUND = 'Data tidak ditemukan';
+export const SEARCH_LABEL = 'Cari sekarang';
+/** The pill of an order past verification. */
+export const PILL_DONE = '#80EB34';
+export const TENOR_COLOR = '#56CF00';
+
+export interface VehicleKind {
+  image: string;
+  text: string;
+}
+
+/** Image and kind text of a card, by the exact vehicle-kind code. */
+export function vehicleKind(id: string | null | undefined): VehicleKind {
+  if (id === '001' || id === '002') return { image: '/img/motorcycle.webp', text: 'Motor' };
+  if (id === '003' || id === '004') return { image: '/img/car.webp', text: 'Mobil' };
+  if (id === null || id === undefined) return { image: '/img/smartphone.webp', text: '' };
+  return { image: '/img/smartphone.webp', text: 'Durable' };
+}
+
+/** Yellow while the order is still in verification ("NVER", exactly), green otherwise. */
+export function pillColor(status: string | null | undefined): string {
+  return status === 'NVER' ? myPrimaryColor : PILL_DONE;
+}
+
+export function pillText(remark: string | null | undefined): string {
+  if (remark === 'Reject') return 'Invalid';
+  return remark ?? '';
+}
+
+export function tenorText(tenor: number | null | undefined): string {
+  return tenor === null || tenor === undefined ? '' : String(tenor);
+}
+
+/** The "Detail" tab: the orders this dealer user submitted, a search on the gateway, and their details. */
+export class _SubmitPageState extends PageState {
+  readonly _searchController = new TextEditingController();
+  _listOrders: ResultSubmitOrder[] = [];
+  _isLoading = false;
+  _api: GetDataTrackingApiProvider | null = null;
+  /** Numbers the loads: only the latest one fills the list. */
+  private _loads = 0;
+
+  override initState(): void {
+    this._api ??= new GetDataTrackingApiProvider(this.platform);
+    void this._getListDataSubmitOrder();
+  }
+
+  private get api(): GetDataTrackingApiProvider {
+    return (this._api ??= new GetDataTrackingApiProvider(this.platform));
+  }
+
+  _getListDataSubmitOrder(): Promise<void> {
+    return this._load(() => this.api.getAllListDataSubmitOrder());
+  }
+
+  /** The text goes to the gateway exactly as typed, blanks and all. */
+  _getListDataSUbmitOrderBySearch(search: string): Promise<void> {
+    return this._load(() => this.api.getListDataSubmitOrderBySearch(search));
+  }
+
+  /**
+   * Each load replaces the list. A load started meanwhile supersedes this one, whose answer is
+   * then dropped, so two lists never show mixed.
+   */
+  private async _load(fetch: () => Promise<SubmitOrderModel>): Promise<void> {
+    const mine = ++this._loads;
+    this.setState(() => {
+      this._isLoading = true;
+      this._listOrders = [];
+    });
+    let orders: ResultSubmitOrder[] | null = null;
+    try {
+      orders = [...(await fetch()).listResultSumbitOrder];
+    } catch (e) {
+      // The error may be any reply the gateway sent; only its kind goes to the log.
+      log('submitted-order list failed:', e instanceof Error ? e.name : typeof e);
+    }
+    if (mine !== this._loads || !this.mounted) return;
+    const found = orders;
+    this.setState(() => {
+      this._listOrders = found ?? [];
+      this._isLoading = false;
+    });
+    if (!found) this._showSnackBar();
+  }
+
+  _showSnackBar(): void {
+    this.feedback.showSnackBar(NOT_FOUND, { textColor: '#fff', backgroundColor: '#000', fontFamily: 'NunitoSans' });
+  }
+
+  _openDetail(order: ResultSubmitOrder): void {
+    void this.navigator.push(DetailTransaksional, { resultSubmitOrder: order });
+  }
+}

@@ -1,0 +1,49 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import { CenteredBar } from '../../custom/centered_bar';
+import { gatewayText } from '../../custom/gateway_text';
+import { myPrimaryColor } from '../../theme';
+import { LongList } from '../../toolkit/long_list';
+import { usePageState } from '../../toolkit/use_page_state';
+import type { TrackingListProps } from '../tracking_page/state';
+import { _ListTrackingByAllStatusOrderState, TITLE } from './state';
+
+export { _ListTrackingByAllStatusOrderState } from './state';
+
+/** The order count of each status, their total, and a tap into one status. */
+export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
+  const state = usePageState((deps) => new _ListTrackingByAllStatusOrderState(deps, props), props);
+  const text = { fontFamily: 'NunitoSans', fontSize: 16, color: '#000' };
+  return (
+    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CenteredBar title={TITLE} />
+      {state._isLoading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Memuat" />
+        </div>
+      ) : (
+        <LongList
+          items={state._rows}
+          label="Jumlah per status"
+          estimateSize={56}
+          fixedSize
+          renderItem={(row) => (
+            <ListItemButton onClick={() => state._openStatus(row)} sx={{ height: 56, borderBottom: '1px solid #eee', gap: 2 }}>
+              <span style={{ ...text, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {gatewayText(row.Status)}
+              </span>
+              <span style={text}>{gatewayText(row.Jumlah)}</span>
+            </ListItemButton>
+          )}
+        />
+      )}
+      <footer
+        aria-label="Total"
+        style={{ height: 50, flexShrink: 0, background: myPrimaryColor, display: 'flex', alignItems: 'center', paddingLeft: 16, ...text }}
+      >
+        <span style={{ flex: 9 }}>Total</span>
+        <span style={{ flex: 1 }}>{state._total}</span>
+      </footer>
+    </div>
+  );
+}
