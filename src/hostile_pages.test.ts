@@ -16,6 +16,11 @@ import { _HomePageState } from './views/home/state';
 import type { GatewayRow } from './views/picker_search/state';
 import { _SearchkecamatanPageState } from './views/search_kecamatan_page/state';
 import { _SearchModelKendaraanState } from './views/search_model_kendaraan/state';
+import { _DetailTrackingState } from './views/detail_tracking/state';
+import { _ListTrackingByCategoryState } from './views/list_tracking_by_status_order_except_all/state';
+import { _SubmitPageState } from './views/submit_page/state';
+import { _ListTrackingByAllStatusOrderState } from './views/tracking_list_by_status_order_all/state';
+import { _TrackingPageTabState } from './views/tracking_page/state';
 
 const w = setUpClientWorld();
 
@@ -126,3 +131,105 @@ describeHostileReplies(
   w,
   pickerCase(`${API}Submit/GetModel`, 'honda', (deps, onPicked) => new _SearchModelKendaraanState(deps, { onPicked, jenisKendaraanId: '001' })),
 );
+
+// ---- order tracking
+
+/** What a list page keeps for its view: rows it can draw, each a map. */
+function drawableRows(rows: readonly unknown[]): void {
+  for (const row of rows) expect(row !== null && typeof row === 'object' && !Array.isArray(row), `row ${JSON.stringify(row)}`).toBe(true);
+}
+
+const TRACKING_PROPS = { status: 'APPR', branchId: null, startDate: '1-1-2020', endDate: '31-12-2030', trackingDate: '1' };
+
+describeHostileReplies('submitted-order list', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _SubmitPageState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listOrders);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking filter, branches', w, {
+  path: `${API}Tracking/GetBranchByDLC`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _TrackingPageTabState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: () => false,
+  local: async (s, deps) => {
+    drawableRows(s._branchList);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as branches' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking filter, statuses', w, {
+  path: `${API}Tracking/GetStatusOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _TrackingPageTabState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: () => false,
+  local: async (s, deps) => {
+    drawableRows(s._statusList);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as statuses' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('status counts', w, {
+  path: `${API}Tracking/GetTrackingCount`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _ListTrackingByAllStatusOrderState(deps, { ...TRACKING_PROPS, status: 'ALL' }), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._rows);
+    expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'a null row throws in the update and the indicator stays on' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking list of one status', w, {
+  path: `${API}Tracking/GetSummaryTracking`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _ListTrackingByCategoryState(deps, TRACKING_PROPS), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listTracking);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as records' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+let trackedOrderNo = '';
+describeHostileReplies('tracked-order detail', w, {
+  path: `${API}Tracking/GetDetailOrder`,
+  async open() {
+    trackedOrderNo ||= w.gateway.store.ordersOfDealer('DLR0001').find((o) => o.stage === '1' && o.status === 'APPR')!.orderNo;
+    const deps = createTestDeps(w.platform);
+    return { s: new _DetailTrackingState(deps, { branchId: '0102', applNo: trackedOrderNo }), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    expect(s._detail === null || (typeof s._detail === 'object' && !Array.isArray(s._detail))).toBe(true);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});

@@ -19,6 +19,8 @@ export interface HostileOutcome {
   shows: 'message' | 'nothing' | 'any';
   /** False where the page's rule makes a reply of this mode change local data (a 200 logout). */
   localKept: boolean;
+  /** A fault known and not mended yet: the test then expects the checks to fail, until it is mended. */
+  knownFault?: string;
 }
 
 export interface HostileCase<S> {
@@ -107,6 +109,10 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
 /** One test per mode of the stand-in, all for the same operation. */
 export function describeHostileReplies<S>(name: string, world: ClientWorld, c: HostileCase<S>): void {
   describe(`${name}: hostile replies`, () => {
-    it.each(HOSTILE_MODES.map((m) => [m.name, m] as const))('%s', (_name, mode) => runHostileMode(world, c, mode));
+    for (const mode of HOSTILE_MODES) {
+      const fault = c.outcome?.[mode.name]?.knownFault;
+      if (fault) it.fails(`${mode.name} (known fault: ${fault})`, () => runHostileMode(world, c, mode));
+      else it(mode.name, () => runHostileMode(world, c, mode));
+    }
   });
 }
