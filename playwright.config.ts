@@ -13,6 +13,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
+  // Sign-in and the first database preparation do real work (scrypt, the seed copy); a loaded machine needs room.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },

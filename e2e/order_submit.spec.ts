@@ -18,6 +18,8 @@ const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 // The demo voucher issued for this ID-card number; its offer is RINA WULANDARI, born 1985-01-25.
 const KTP = '3171012501850001';
+// Other tests of the run send orders to the same stand-in; this one's own carry this phone number.
+const HP = `8${String(Date.now()).slice(-10)}`;
 const VOUCHER = 'ORV-LIMIT-01';
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 
@@ -39,7 +41,7 @@ async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePa
 
 async function orders(request: APIRequestContext): Promise<{ path: string; body?: string }[]> {
   const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => r.path === SUBMIT);
+  return logged.filter((r) => r.path === SUBMIT && (r.body ?? '').includes(`HP_No=62-${HP}`));
 }
 
 test('a whole order with a voucher, a survey slot and the map location is sent once; "Close" leads home', async ({ page, request }) => {
@@ -63,7 +65,7 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await form.field('Kecamatan *').click();
   await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
   await form.expectShown();
-  await form.type('No HP *', '81234567890');
+  await form.type('No HP *', HP);
   await form.next.click();
 
   // Step 2.
