@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
@@ -8,9 +8,8 @@ import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
 
 let foreign: string[] = [];
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page }) => {
   foreign = await refuseForeignRequests(page);
-  await request.post('/__test/reset');
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
@@ -37,9 +36,13 @@ async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePa
   return { form, home };
 }
 
+/** The orders this test sent (other files send theirs to the same stand-in meanwhile). */
 async function orders(request: APIRequestContext): Promise<{ path: string; body?: string }[]> {
   const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => r.path === SUBMIT);
+  return logged.filter((r) => {
+    const body = new URLSearchParams(r.body ?? '');
+    return r.path === SUBMIT && body.get('KTP_No') === KTP && body.get('KodeVoucher') === VOUCHER;
+  });
 }
 
 test('a whole order with a voucher, a survey slot and the map location is sent once; "Close" leads home', async ({ page, request }) => {
