@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
@@ -8,9 +8,8 @@ import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
 
 let foreign: string[] = [];
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page }) => {
   foreign = await refuseForeignRequests(page);
-  await request.post('/__test/reset');
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
@@ -18,8 +17,6 @@ const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 // The demo voucher issued for this ID-card number; its offer is RINA WULANDARI, born 1985-01-25.
 const KTP = '3171012501850001';
-// Other tests of the run send orders to the same stand-in; this one's own carry this phone number.
-const HP = `8${String(Date.now()).slice(-10)}`;
 const VOUCHER = 'ORV-LIMIT-01';
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 
@@ -39,9 +36,13 @@ async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePa
   return { form, home };
 }
 
+/** The orders this test sent (other files send theirs to the same stand-in meanwhile). */
 async function orders(request: APIRequestContext): Promise<{ path: string; body?: string }[]> {
   const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => r.path === SUBMIT && (r.body ?? '').includes(`HP_No=62-${HP}`));
+  return logged.filter((r) => {
+    const body = new URLSearchParams(r.body ?? '');
+    return r.path === SUBMIT && body.get('KTP_No') === KTP && body.get('KodeVoucher') === VOUCHER;
+  });
 }
 
 test('a whole order with a voucher, a survey slot and the map location is sent once; "Close" leads home', async ({ page, request }) => {
@@ -65,7 +66,7 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await form.field('Kecamatan *').click();
   await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
   await form.expectShown();
-  await form.type('No HP *', HP);
+  await form.type('No HP *', '81234567890');
   await form.next.click();
 
   // Step 2.

@@ -44,7 +44,6 @@ export class SuccessDialog extends OrderDialog {
 
   /** The value of a row ("Order No", "No KTP", ...). */
   async value(label: string): Promise<string> {
-    const line = this.root.getByText(new RegExp(`^${label} : `));
-    return ((await line.textContent()) ?? '').replace(`${label} : `, '');
+    return (await this.root.getByRole('group', { name: label, exact: true }).locator('[data-value]').textContent()) ?? '';
   }
 }

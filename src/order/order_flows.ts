@@ -122,7 +122,7 @@ export class OrderFlows {
       title: 'Success',
       fontFamily: 'NunitoSans',
       barrierDismissible: false,
-      content: SUCCESS_ROWS.map(([label, key]) => `${label} : ${value(key)}`),
+      rows: SUCCESS_ROWS.map(([label, key]) => [label, value(key)] as const),
       actions: [{ label: 'Close', value: true, color: yellow }],
     });
     this.host.navigator.pushAndRemoveUntil(HomePage, {});

@@ -99,6 +99,9 @@ export class SurveySlots {
   }
 
   private clearSlots(): void {
+    // Dates and hours still being read belong to the slots being dropped.
+    this.datesSeq++;
+    this.hoursSeq++;
     const { lists, choices } = this.model;
     lists.marketing = [];
     lists.surveyDates = [];

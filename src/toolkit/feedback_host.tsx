@@ -162,11 +162,20 @@ function AlertView({
       }}
     >
       {spec.title !== undefined && <DialogTitle sx={font}>{spec.title}</DialogTitle>}
-      {paragraphs.length > 0 && (
+      {(paragraphs.length > 0 || (spec.rows?.length ?? 0) > 0) && (
         <DialogContent>
           {paragraphs.map((p, i) => (
             <DialogContentText key={i} sx={{ whiteSpace: 'pre-line', ...font, ...(spec.textAlign ? { textAlign: spec.textAlign } : {}) }}>
               {p}
+            </DialogContentText>
+          ))}
+          {spec.rows?.map(([label, value], i) => (
+            <DialogContentText key={`row-${i}`} component="div" role="group" aria-label={label} sx={{ display: 'flex', ...font }}>
+              <span style={{ flex: 3 }}>{label}</span>
+              <span style={{ flex: 7 }}>
+                {' : '}
+                <span data-value="">{value}</span>
+              </span>
             </DialogContentText>
           ))}
         </DialogContent>

@@ -38,6 +38,8 @@ export interface AlertSpec<T> {
   title?: string;
   /** Paragraphs of the dialog body. */
   content?: string | readonly string[];
+  /** Label and value rows after the body: " : " between them, the label 3 and the value 7 parts of the width. */
+  rows?: readonly (readonly [label: string, value: string])[];
   actions: readonly DialogAction<T>[];
   /** Whether a tap outside closes the dialog (resolving undefined). Default true. */
   barrierDismissible?: boolean;

@@ -252,7 +252,7 @@ describe('the frame', () => {
     await s._showDialogSuccess({ NamaPemohon: 'SITI', BranchID: '0101', KTP_No: '3174091203900001' });
     const { spec } = deps.feedback.alerts.last!;
     expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
-    expect(spec.content).toEqual(['Nama : SITI', 'Order No : ', 'Branch Code : 0101', 'No KTP : 3174091203900001']);
+    expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', ''], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
     expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
 

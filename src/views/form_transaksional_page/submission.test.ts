@@ -96,11 +96,11 @@ describe('sending the order', () => {
 
     const dialog = deps.feedback.alerts.last!;
     expect(dialog.spec.title).toBe('Success');
-    const content = dialog.spec.content as string[];
-    expect(content.map((line) => line.split(' : ')[0])).toEqual(SUCCESS_ROWS.map(([label]) => label));
-    expect(content[0]).toBe('Nama : RINA WULANDARI');
-    expect(content[1]).toMatch(/^Order No : 0101\d+/);
-    expect(content.slice(2)).toEqual(['Branch Code : 0101', 'No KTP : 3171012501850001']);
+    const rows = dialog.spec.rows!;
+    expect(rows.map(([label]) => label)).toEqual(SUCCESS_ROWS.map(([label]) => label));
+    expect(rows[0]).toEqual(['Nama', 'RINA WULANDARI']);
+    expect(rows[1][1]).toMatch(/^0101\d+/);
+    expect(rows.slice(2)).toEqual([['Branch Code', '0101'], ['No KTP', '3171012501850001']]);
     dialog.answer(actionValue(dialog.spec, 'Close'));
     await flushAsync();
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
@@ -113,7 +113,7 @@ describe('sending the order', () => {
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     await s._processData();
     await until(() => deps.navigator.cleared.length === 1, 'the home menu');
-    expect(deps.feedback.alerts.asked[0].spec.content).toEqual(['Nama : ', 'Order No : ', 'Branch Code : ', 'No KTP : ']);
+    expect(deps.feedback.alerts.asked[0].spec.rows).toEqual(SUCCESS_ROWS.map(([label]) => [label, '']));
   });
 
   it('a refusal shows its text and keeps every entry; the order can be sent again', async () => {

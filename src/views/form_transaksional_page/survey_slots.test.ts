@@ -149,6 +149,14 @@ describe('the other-data step', () => {
     expect(s._isLoadingDates).toBe(false);
   });
 
+  it('dates still being read when the slots are fetched again are dropped', async () => {
+    const { s } = await fetched(SLOTS);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    await s._getGenerateDate();
+    await new Promise((r) => setTimeout(r, 30));
+    expect([s.model.choices.marketing, s.model.lists.surveyDates]).toEqual([null, []]);
+  });
+
   it('the latest date pick wins', async () => {
     const { s } = await fetched(SLOTS);
     s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
