@@ -327,3 +327,45 @@ describe('round trips', () => {
     expect(held({ ...again!, pekerjaan: before.pekerjaan })).toEqual(held({ ...before, marketing: new PemilihanMktDedicated('', '') }));
   });
 });
+
+describe('survey slots in the edit form', () => {
+  const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
+  const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
+
+  it('two marketing persons of one name each get their own dates and hours', async () => {
+    w.gateway.control.override(NBM, {
+      json: {
+        Status: 0,
+        Data: [
+          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
+          slot('222', 'BUDI', 'Selasa,2 10:30'),
+          slot('111', 'BUDI', 'Senin,1 13:00'),
+          slot('222', 'BUDI', 'Rabu,3 08:00'),
+        ],
+      },
+    });
+    const { s } = await open(await saved(confirmationSave()));
+    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
+      ['111', 'BUDI'],
+      ['222', 'BUDI'],
+    ]);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
+    s.otherData.onDatePicked('Senin,1');
+    await until(() => s.model.lists.surveyHours.length > 0);
+    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
+  });
+
+  it('a failed fetch keeps the draft’s own slot and says nothing', async () => {
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const { s, deps } = await open(await saved(confirmationSave()));
+    expect(s._loadingSurveyDate).toBe(false);
+    expect(s.model.lists.marketing.map((p) => p._nik)).toEqual(['19870412']);
+    expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
+    expect(deps.feedback.snackTexts).toEqual([]);
+  });
+});
