@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { IdCardPage, OrderFormPage, SearchPickerPage } from './pages/order_form_page';

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { SubmitPage } from './pages/submit_page';
 import { refuseForeignRequests } from './support/own_origin';

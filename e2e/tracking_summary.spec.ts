@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { configFromEnv } from '../gateway/config';
 import { DealerSearchPage } from './pages/dealer_search_page';
 import { DetailTrackingPage } from './pages/detail_tracking_page';

@@ -1,4 +1,5 @@
 /** What tests can make an endpoint do, and what they can read back. */
+import type { HostileModeName } from './hostile';
 
 export type ReplyEncoding = 'utf-8' | 'iso-8859-1';
 
@@ -19,6 +20,8 @@ export interface ReplyOverride {
   charset?: string | null;
   /** Replaces the whole content type (the charset setting is then ignored). */
   contentType?: string;
+  /** A hostile reply (see hostile.ts) built from the normal one; the other settings then apply to it. */
+  hostile?: HostileModeName;
   /** Applies to this many requests, then lapses; unlimited when absent. */
   times?: number;
 }
@@ -138,6 +141,7 @@ export class TestControl {
  * Over HTTP, only when GATEWAY_TEST_CONTROL=1 (end-to-end runs); the POST routes take a JSON body
  * and refuse requests that a browser marks as coming from another origin:
  *   POST /__test/override   {"path": "private/trelix/api/Submit/GetModel", ...ReplyOverride}
+ *                           e.g. {"path": "...", "hostile": "null rows"} (the modes of hostile.ts)
  *   POST /__test/token-ttl  {"seconds": 5}   (null restores the configured lifetime)
  *   POST /__test/reset      clears overrides, the request log and the lifetime
  *   GET  /__test/requests   the request log, oldest first

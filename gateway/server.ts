@@ -11,6 +11,7 @@ import * as api from './api';
 import { configFromEnv, repoRoot, type GatewayConfig } from './config';
 import { TestControl, type LoggedRequest, type ReplyOverride } from './control';
 import { dealerByCode } from './fixtures';
+import { hostileBody, isHostileModeName } from './hostile';
 import { addressFor } from './geocode';
 import { GatewayStore, type User } from './store';
 import { tilePng } from './tile';
@@ -66,8 +67,10 @@ function emptyData(json: unknown): unknown {
   return o;
 }
 
-function applyOverride(reply: Reply, o: ReplyOverride | undefined): { reply: Reply; o?: ReplyOverride } {
-  if (!o) return { reply };
+function applyOverride(original: Reply, o: ReplyOverride | undefined): { reply: Reply; o?: ReplyOverride } {
+  if (!o) return { reply: original };
+  let reply = original;
+  if (o.hostile && !reply.bytes) reply = { ...reply, ...hostileBody(o.hostile, reply.json) };
   let json = reply.json;
   if (o.json !== undefined) json = o.json;
   if (o.refuse !== undefined) {
@@ -281,6 +284,7 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
       if (read instanceof Response) return read;
       const body = read as ReplyOverride & { path?: string };
       if (!body.path) return c.json({ error: 'path is required' }, 400);
+      if (body.hostile !== undefined && !isHostileModeName(body.hostile)) return c.json({ error: `unknown hostile mode: ${String(body.hostile)}` }, 400);
       const { path: p, ...o } = body;
       control.override(p, o);
       return c.json({ ok: true });

@@ -72,8 +72,12 @@ function record(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
+/** Longer identity texts are refused: every later call sends them, and pages show them. */
+export const MAX_IDENTITY_LENGTH = 256;
+
 function identityText(source: Record<string, unknown> | null, key: string, label = key): string {
   const value = source?.[key];
+  if (typeof value === 'string' && value.length > MAX_IDENTITY_LENGTH) throw new IncompleteReply(`${label} (${value.length} characters)`);
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new IncompleteReply(label);

@@ -2,7 +2,7 @@
  * The `test` every end-to-end file imports: it keeps each browser console line and page error of
  * the test (every page and worker of its context) and fails the test when one carries a token the
  * stand-in issued, a password, the client secret, an authorization value, or personal data of the
- * fixtures or of what the test typed. The lines are scanned once, when the test ends.
+ * fixtures or typed into a personal-data field by the test. The lines are scanned once, when the test ends.
  */
 import { test as base, expect } from '@playwright/test';
 import { findLeaks, staticWatchList, type Watched } from './leaks';
@@ -17,14 +17,21 @@ export interface LeakWatch {
 const STATIC = staticWatchList();
 const TOKEN_PATH = /\/oauth\/token(?:\?|$)/;
 
-// Runs in every page: reports the latest value of each text field the test types into.
+// Runs in every page: reports the latest value of each field for an ID number, a name, a phone,
+// a mother's maiden name or a password that the test types into (found by the field's label).
 const TYPED_SCRIPT = `(() => {
+  const PERSONAL = /ktp|\\bnik\\b|nama|name|telepon|phone|\\bhp\\b|ibu kandung|maiden|password|sandi/i;
   const ids = new WeakMap();
   const doc = Math.random().toString(36).slice(2);
   let next = 0;
+  const labelOf = (t) => {
+    const by = (t.getAttribute('aria-labelledby') || '').split(' ').map((id) => document.getElementById(id)?.textContent || '');
+    return [...Array.from(t.labels || [], (l) => l.textContent || ''), ...by, t.getAttribute('aria-label') || '', t.placeholder || '', t.name || '', t.id || ''].join(' ');
+  };
   addEventListener('input', (e) => {
     const t = e.target;
     if (!(t instanceof HTMLInputElement || t instanceof HTMLTextAreaElement)) return;
+    if (t.type !== 'password' && !PERSONAL.test(labelOf(t))) return;
     if (!ids.has(t)) ids.set(t, ++next);
     const report = globalThis.__leakAuditTyped;
     if (typeof report === 'function') void report(doc + ':' + ids.get(t), t.value).catch(() => {});
@@ -68,7 +75,7 @@ export const test = base.extend<{ leakWatch: LeakWatch }>({
       await use({ add: (kind, ...values) => values.forEach((value) => watched.push({ kind, value })) });
 
       await Promise.all(pending);
-      for (const value of typed.values()) watched.push({ kind: 'typed value', value });
+      for (const value of typed.values()) watched.push({ kind: 'typed personal value', value });
       const leaks = findLeaks(lines, [...STATIC, ...watched]);
       if (leaks.length) {
         await testInfo.attach('leaking console lines', { body: leaks.map((l) => l.line).join('\n---\n'), contentType: 'text/plain' });

@@ -22,8 +22,9 @@ export interface PickerSearchConfig {
   rowKeys: readonly [string, string, string];
 }
 
+/** A text or a number as written; a map or a list in a field shows nothing rather than "[object Object]". */
 function shown(value: unknown): string {
-  if (value === null || value === undefined) return '';
+  if (value === null || value === undefined || typeof value === 'object') return '';
   return typeof value === 'string' ? value : String(value);
 }
 

@@ -1,0 +1,235 @@
+/**
+ * Every client operation a page calls, against every hostile reply mode of the stand-in (the
+ * table is gateway/hostile.ts, the checks src/resources/hostile_replies.ts). A page joins by adding
+ * its case here.
+ */
+import { expect } from 'vitest';
+import { HOSTILE_MODES, type HostileModeName } from '../gateway/hostile';
+import { DbHelper } from './db_helper/database_helper';
+import { _LoginPageState } from './login_state';
+import type { DbTestPlatform } from './platform/testing/db';
+import { setUpClientWorld } from './resources/client_test_setup';
+import { describeHostileReplies, type HostileOutcome } from './resources/hostile_replies';
+import { createTestDeps } from './toolkit/testing';
+import type { Platform } from './platform/types';
+import { _HomePageState } from './views/home/state';
+import type { GatewayRow } from './views/picker_search/state';
+import { _SearchkecamatanPageState } from './views/search_kecamatan_page/state';
+import { _SearchModelKendaraanState } from './views/search_model_kendaraan/state';
+import { _DetailTrackingState } from './views/detail_tracking/state';
+import { _ListTrackingByCategoryState } from './views/list_tracking_by_status_order_except_all/state';
+import { _SubmitPageState } from './views/submit_page/state';
+import { _ListTrackingByAllStatusOrderState } from './views/tracking_list_by_status_order_all/state';
+import { _TrackingPageTabState } from './views/tracking_page/state';
+
+const w = setUpClientWorld();
+
+const OAUTH = 'public/security/oauth/';
+const API = 'private/trelix/api/';
+
+/** The same outcome for every mode whose reply still comes with HTTP 200. */
+function forHttp200(outcome: Partial<HostileOutcome>): Partial<Record<HostileModeName, Partial<HostileOutcome>>> {
+  return Object.fromEntries(HOSTILE_MODES.filter((m) => m.http200).map((m) => [m.name, outcome]));
+}
+
+/** The sign-in's local data: the token rows, the dealer identity and where the page went. */
+async function signInData(platform: Platform, navigations: () => number) {
+  const prefs = platform.preferences;
+  return {
+    tokens: await new DbHelper(platform).getToken(),
+    identity: await Promise.all(['userDLC', 'email', 'DLCName'].map((k) => prefs.getString(k))),
+    navigations: navigations(),
+  };
+}
+
+async function idle(s: _LoginPageState): Promise<void> {
+  await expect.poll(() => s._loading).toBe(false);
+}
+
+let platform: DbTestPlatform;
+
+describeHostileReplies('sign-in page, password sign-in', w, {
+  path: `${OAUTH}token`,
+  async open() {
+    platform = await w.newPlatform({ token: null, prefs: {} });
+    const deps = createTestDeps(platform);
+    const s = new _LoginPageState(deps);
+    s.initState();
+    await idle(s);
+    s._emailController.text = w.gateway.config.demoUser;
+    s._passwordController.text = w.gateway.config.demoPassword;
+    return { s, deps };
+  },
+  act: (s) => s._login(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => signInData(platform, () => deps.navigator.events.length),
+});
+
+describeHostileReplies('sign-in page, resume with the stored token', w, {
+  path: `${OAUTH}check_token`,
+  async open() {
+    platform = await w.newPlatform({ prefs: {} });
+    const deps = createTestDeps(platform);
+    return { s: new _LoginPageState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => signInData(platform, () => deps.navigator.events.length),
+});
+
+describeHostileReplies('home menu, logout', w, {
+  path: `${OAUTH}revoke-token`,
+  async open() {
+    platform = await w.newPlatform();
+    const deps = createTestDeps(platform);
+    const s = new _HomePageState(deps, {});
+    s.initState();
+    return { s, deps };
+  },
+  act: (s) => s._logout(),
+  busy: () => false,
+  local: async (_s, deps) => ({ tokens: await new DbHelper(platform).getToken(), navigations: deps.navigator.events.length }),
+  // A revocation the gateway refused says nothing and keeps the token; any 200 is a logout,
+  // whatever its body.
+  outcome: { 'non-200 JSON': { shows: 'nothing' }, ...forHttp200({ shows: 'nothing', localKept: false }) },
+});
+
+/** A failed search says "Data tidak ditemukan"; rows the gateway sent, however odd, are listed. */
+const PICKER_OUTCOME: Partial<Record<HostileModeName, Partial<HostileOutcome>>> = {
+  'null rows': { shows: 'nothing' },
+  'missing fields': { shows: 'nothing' },
+  'null fields': { shows: 'nothing' },
+  'wrong field types': { shows: 'nothing' },
+  'very long texts': { shows: 'nothing' },
+};
+
+function pickerCase<S extends _SearchkecamatanPageState | _SearchModelKendaraanState>(path: string, search: string, make: (deps: ReturnType<typeof createTestDeps>, onPicked: (row: GatewayRow) => void) => S) {
+  const picked: GatewayRow[] = [];
+  return {
+    path,
+    async open() {
+      picked.length = 0;
+      const deps = createTestDeps(w.platform);
+      const s = make(deps, (row) => picked.push(row));
+      s.initState();
+      return { s, deps };
+    },
+    act: (s: S) => s._submit(search),
+    busy: (s: S) => s._isLoading,
+    local: async (s: S, deps: ReturnType<typeof createTestDeps>) => {
+      // Each listed line is what the row shows: no "[object Object]", no "null".
+      for (const row of s._result) expect(s.rowText(row)).not.toMatch(/\[object |\bnull\b|\bundefined\b/);
+      return { picked: picked.length, pops: deps.navigator.pops };
+    },
+    outcome: PICKER_OUTCOME,
+  };
+}
+
+describeHostileReplies('district search', w, pickerCase(`${API}Submit/GetKecamatan`, 'gambir', (deps, onPicked) => new _SearchkecamatanPageState(deps, { onPicked })));
+describeHostileReplies(
+  'vehicle-model search',
+  w,
+  pickerCase(`${API}Submit/GetModel`, 'honda', (deps, onPicked) => new _SearchModelKendaraanState(deps, { onPicked, jenisKendaraanId: '001' })),
+);
+
+// ---- order tracking
+
+/** What a list page keeps for its view: rows it can draw, each a map. */
+function drawableRows(rows: readonly unknown[]): void {
+  for (const row of rows) expect(row !== null && typeof row === 'object' && !Array.isArray(row), `row ${JSON.stringify(row)}`).toBe(true);
+}
+
+const TRACKING_PROPS = { status: 'APPR', branchId: null, startDate: '1-1-2020', endDate: '31-12-2030', trackingDate: '1' };
+
+describeHostileReplies('submitted-order list', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _SubmitPageState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listOrders);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking filter, branches', w, {
+  path: `${API}Tracking/GetBranchByDLC`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _TrackingPageTabState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: () => false,
+  local: async (s, deps) => {
+    drawableRows(s._branchList);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as branches' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking filter, statuses', w, {
+  path: `${API}Tracking/GetStatusOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _TrackingPageTabState(deps), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: () => false,
+  local: async (s, deps) => {
+    drawableRows(s._statusList);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as statuses' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('status counts', w, {
+  path: `${API}Tracking/GetTrackingCount`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _ListTrackingByAllStatusOrderState(deps, { ...TRACKING_PROPS, status: 'ALL' }), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._rows);
+    expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'a null row throws in the update and the indicator stays on' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+describeHostileReplies('tracking list of one status', w, {
+  path: `${API}Tracking/GetSummaryTracking`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    return { s: new _ListTrackingByCategoryState(deps, TRACKING_PROPS), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listTracking);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as records' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+let trackedOrderNo = '';
+describeHostileReplies('tracked-order detail', w, {
+  path: `${API}Tracking/GetDetailOrder`,
+  async open() {
+    trackedOrderNo ||= w.gateway.store.ordersOfDealer('DLR0001').find((o) => o.stage === '1' && o.status === 'APPR')!.orderNo;
+    const deps = createTestDeps(w.platform);
+    return { s: new _DetailTrackingState(deps, { branchId: '0102', applNo: trackedOrderNo }), deps };
+  },
+  act: async (s) => s.initState(),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    expect(s._detail === null || (typeof s._detail === 'object' && !Array.isArray(s._detail))).toBe(true);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
