@@ -134,7 +134,7 @@ describe('a draft loaded into the edit form', () => {
     expect([text(s, 'dp'), s.vehicle.yearValue()]).toEqual([dp, year]);
   });
 
-  it('an exit save with "null" pieces asks for what is missing when the step is checked', async () => {
+  it('an exit save with "null" pieces asks for month, day, year, tenor, date, hour and minute as the steps are checked', async () => {
     const id = await saved(confirmationSave({ BirthDate: '1990-null-null', Tahun_Kendaraan: null, Tenor: null, SurveyDate: 'null null:null', NIK: '', EmployeeName: '' }));
     const { s, deps } = await open(id);
     expect([s.model.choices.birthMonth, s.model.choices.birthDay]).toEqual([null, null]);
@@ -155,6 +155,23 @@ describe('a draft loaded into the edit form', () => {
     s._next();
     expect(s._currentStep).toBe(1);
     expect(s.vehicle.tahun.field.errorText).toBe('Silahkan pilih tahun kendaraan');
+    s.vehicle.tahun.onChanged('2020');
+    s._next();
+    s._next();
+    expect([s._currentStep, s.credit.tenor.field.errorText]).toEqual([2, 'Silahkan pilih tenor']);
+    s.credit.tenor.onChanged('36');
+    s._next();
+    expect(s._currentStep).toBe(3);
+    await until(() => !s._loadingSurveyDate);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    s._check();
+    expect(s._currentStep).toBe(3);
+    expect(deps.feedback.alerts.asked).toHaveLength(0);
+    expect([s.otherData.surveyDate, s.otherData.surveyHour, s.otherData.surveyMinute].map((d) => d.field.errorText)).toEqual([
+      'Silahkan pilih tanggal survey',
+      'Silahkan pilih jam survey',
+      'Silahkan pilih menit survey',
+    ]);
   });
 });
 
