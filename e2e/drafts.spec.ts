@@ -130,7 +130,7 @@ function completeDraft(LastName: string, KTP_No: string): HookDraftRow {
   };
 }
 
-test('a draft opened from the list shows its four steps filled, and saved back it keeps the change', async ({ page }) => {
+test('a draft opened from the list shows its four steps filled and, submitted, leaves the phone', async ({ page }) => {
   const home = await signInWithDrafts(page, [completeDraft('RINA WULANDARI', '3171012501850001')]);
   await home.draft.click();
   const drafts = new DraftPage(page);
@@ -167,18 +167,33 @@ test('a draft opened from the list shows its four steps filled, and saved back i
   await expect(form.field('Angsuran')).toHaveValue('850,000');
   await expect(form.dropdown('Tenor *')).toHaveText('24');
   await form.next.click();
-  await expect(form.step('Data Lain')).toBeVisible();
-  await expect(form.finish).toBeDisabled();
 
-  // Back to the first step, a change, and the Exit dialog's "Lanjutkan" writes it back.
-  await form.back.click();
-  await form.back.click();
-  await form.back.click();
-  await form.field('Tempat Lahir *').fill('BOGOR');
-  await edit.saveAndLeave();
-  await drafts.ready();
-  const stored = await page.evaluate(async (dlc) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).map((r) => [r.LastName, r.BirthPlace]), DEALER);
-  expect(stored).toEqual([['RINA WULANDARI', 'BOGOR']]);
+  await expect(form.step('Data Lain')).toBeVisible();
+  await expect(form.dropdown('Pilih Marketing *')).toBeVisible();
+  await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('30');
+  // The draft named a person, yet "Selesai" waits for a pick on this page.
+  await expect(form.finish).toBeDisabled();
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await expect(form.finish).toBeEnabled();
+  await form.dropdown('Pilih tanggal survey *').click();
+  await page.getByRole('option').first().click();
+  await form.dropdown('Pilih jam survey *').click();
+  await page.getByRole('option').first().click();
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('30');
+
+  // Submitted: the success dialog, a fresh home menu, and the draft is gone from the phone.
+  await form.finish.click();
+  await page.getByRole('dialog').filter({ hasText: 'Anda yakin untuk mengajukan kredit ini?' }).getByRole('button', { name: 'Lanjutkan' }).click();
+  const success = page.getByRole('dialog').filter({ hasText: 'Success' });
+  await expect(success).toContainText('Nama : RINA WULANDARI');
+  await expect(success).toContainText('No KTP : 3171012501850001');
+  await success.getByRole('button', { name: 'Close' }).click();
+  await home.expectShown();
+  expect(await storedNames(page)).toEqual([]);
+  await page.goBack().catch(() => undefined);
+  await home.expectShown();
+  await expect(drafts.title).toHaveCount(0);
 });
 
 test('a draft left from the new-order form is found by name and opens with what was typed', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { usePageState } from '../../toolkit/use_page_state';
-import { FourthStepHeading, OrderFormFrame, type BarButton } from '../../order/views/frame';
+import { OrderFormFrame, type BarButton } from '../../order/views/frame';
+import { OtherDataStep } from '../../order/views/other_data_step';
 import { _FormEditDraftState, TITLE, type FormEditDraftProps } from './state';
 
 export { _FormEditDraftState, type FormEditDraftProps };
@@ -26,8 +27,10 @@ export function FormEditDraft(props: FormEditDraftProps) {
       onBackArrow={() => s._onBackArrow()}
       onWillPop={() => s._onWillPop()}
       loading={s._loading}
+      // The form decides: straight out while the draft loads, held while an order is on its way.
+      holdBackWhileLoading
       stepper={s.stepper}
-      fourthStep={<FourthStepHeading />}
+      fourthStep={<OtherDataStep section={s.otherData} />}
       fourthStepLoading={s._loadingSurveyDate}
       bar={bar}
     />

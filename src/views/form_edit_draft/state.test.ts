@@ -134,7 +134,7 @@ describe('a draft loaded into the edit form', () => {
     expect([text(s, 'dp'), s.vehicle.yearValue()]).toEqual([dp, year]);
   });
 
-  it('an exit save with "null" pieces asks for what is missing when the step is checked', async () => {
+  it('an exit save with "null" pieces asks for month, day, year, tenor, date, hour and minute as the steps are checked', async () => {
     const id = await saved(confirmationSave({ BirthDate: '1990-null-null', Tahun_Kendaraan: null, Tenor: null, SurveyDate: 'null null:null', NIK: '', EmployeeName: '' }));
     const { s, deps } = await open(id);
     expect([s.model.choices.birthMonth, s.model.choices.birthDay]).toEqual([null, null]);
@@ -155,6 +155,23 @@ describe('a draft loaded into the edit form', () => {
     s._next();
     expect(s._currentStep).toBe(1);
     expect(s.vehicle.tahun.field.errorText).toBe('Silahkan pilih tahun kendaraan');
+    s.vehicle.tahun.onChanged('2020');
+    s._next();
+    s._next();
+    expect([s._currentStep, s.credit.tenor.field.errorText]).toEqual([2, 'Silahkan pilih tenor']);
+    s.credit.tenor.onChanged('36');
+    s._next();
+    expect(s._currentStep).toBe(3);
+    await until(() => !s._loadingSurveyDate);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    s._check();
+    expect(s._currentStep).toBe(3);
+    expect(deps.feedback.alerts.asked).toHaveLength(0);
+    expect([s.otherData.surveyDate, s.otherData.surveyHour, s.otherData.surveyMinute].map((d) => d.field.errorText)).toEqual([
+      'Silahkan pilih tanggal survey',
+      'Silahkan pilih jam survey',
+      'Silahkan pilih menit survey',
+    ]);
   });
 });
 
@@ -325,5 +342,47 @@ describe('round trips', () => {
     // The occupation is chosen once the table is read, after the load.
     expect(second.s.model.choices.pekerjaan?.occupationCode).toBe(before.pekerjaan?.occupationCode);
     expect(held({ ...again!, pekerjaan: before.pekerjaan })).toEqual(held({ ...before, marketing: new PemilihanMktDedicated('', '') }));
+  });
+});
+
+describe('survey slots in the edit form', () => {
+  const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
+  const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
+
+  it('two marketing persons of one name each get their own dates and hours', async () => {
+    w.gateway.control.override(NBM, {
+      json: {
+        Status: 0,
+        Data: [
+          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
+          slot('222', 'BUDI', 'Selasa,2 10:30'),
+          slot('111', 'BUDI', 'Senin,1 13:00'),
+          slot('222', 'BUDI', 'Rabu,3 08:00'),
+        ],
+      },
+    });
+    const { s } = await open(await saved(confirmationSave()));
+    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
+      ['111', 'BUDI'],
+      ['222', 'BUDI'],
+    ]);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
+    s.otherData.onDatePicked('Senin,1');
+    await until(() => s.model.lists.surveyHours.length > 0);
+    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
+  });
+
+  it('a failed fetch keeps the draft’s own slot and says nothing', async () => {
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const { s, deps } = await open(await saved(confirmationSave()));
+    expect(s._loadingSurveyDate).toBe(false);
+    expect(s.model.lists.marketing.map((p) => p._nik)).toEqual(['19870412']);
+    expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
+    expect(deps.feedback.snackTexts).toEqual([]);
   });
 });
