@@ -1,6 +1,8 @@
 import { expect, test, type Page } from './support/test';
 import type { HookDraftRow } from '../src/testing_hooks';
 import { DraftPage } from './pages/draft_page';
+import { FormEditDraftPage } from './pages/form_edit_draft_page';
+import { OrderFormPage } from './pages/order_form_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
@@ -65,21 +67,18 @@ test('the dealer finds a saved draft by name or ID number; other dealers’ draf
   expect(await drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
 });
 
-test('a draft opened from the list and closed again is reloaded; long press deletes after asking', async ({ page }) => {
+test('a draft saved from the edit form opened from the list shows its change; long press deletes after asking', async ({ page }) => {
   const home = await signInWithDrafts(page, [draft("Siti Nur'aini", '3174091203900001'), draft('BUDI SANTOSO', '3273010302950006')]);
   await home.draft.click();
   const drafts = new DraftPage(page);
   await drafts.ready();
 
   await drafts.row('BUDI SANTOSO').click();
-  await expect(page.getByRole('heading', { name: 'Draft Edit and Send' })).toBeVisible();
-  // Saved meanwhile (as the edit form does): the list shows it once the form is closed.
-  await page.evaluate(async (dlc) => {
-    const db = window.__orvantaDb!;
-    const budi = (await db.getDraftWhereDLC(dlc)).find((r) => r.LastName === 'BUDI SANTOSO')!;
-    await db.updateDraft({ DlcCode: dlc, LastName: 'BUDI SANTOSO JR', KTP_No: '3273010302950006' }, Number(budi.id));
-  }, DEALER);
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Renamed in the edit form and saved through its Exit dialog: the list shows it once the form has closed.
+  const edit = new FormEditDraftPage(page);
+  await edit.loaded();
+  await edit.form.field('Nama Lengkap *').fill('BUDI SANTOSO JR');
+  await edit.saveAndLeave();
   await drafts.ready();
   await expect(drafts.row('BUDI SANTOSO JR')).toBeVisible();
 
@@ -109,4 +108,100 @@ test('a long press on a search result deletes nothing', async ({ page }) => {
   await expect(drafts.deleteDialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Draft Edit and Send' })).toHaveCount(0);
   expect(await storedNames(page)).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
+});
+
+/** A whole draft as the new-order form keeps it, of this year's new motorcycle. */
+function completeDraft(LastName: string, KTP_No: string): HookDraftRow {
+  return {
+    DlcCode: DEALER, BranchID: '', KTP_No, LastName, BirthPlace: 'JAKARTA', BirthDate: '1990-5-7', MarriageStatus: '02',
+    KTP_Address: 'JL. KEBON SIRIH 5', KTP_RT: '001', KTP_RW: '002', KTP_Kelurahan: 'GONDANGDIA', KTP_Kecamatan: 'MENTENG',
+    KTP_KabKota: 'JAKARTA PUSAT', KTP_Provinsi: 'DKI JAKARTA', KTP_ZipCode: '10350', IsSameLifeAddress: true,
+    Address: 'JL. KEBON SIRIH 5', RT: '001', RW: '002', Kelurahan: 'GONDANGDIA', Kecamatan: 'MENTENG', Kab_Kota: 'JAKARTA PUSAT',
+    Provinsi: 'DKI JAKARTA', ZipCode: '10350', Survey_Address: 'JL. KEBON SIRIH 5', Phone_No: '021-3456789',
+    Jenis_Kendaraan: 'Motor Baru', Merk_Kendaraan: 'BEAT CBS', Type_kendaraan: 'SKUTER MATIK', Model_Kendaraan: 'HONDA',
+    Tahun_Kendaraan: String(new Date().getFullYear()), OTR: { $real: 18_500_000 }, Tenor: '24', Gross_DP: '2,500,000', NET_DP: '',
+    Installment: { $real: 850_000 }, SurveyDate: 'Senin,24-08-2020 16:30', DLC_Note: 'Nasabah lama', Gender: 'Wanita',
+    HP_No: '81234567890', Jenis_Pembiayaan: 'Konvensional', BPKB_Name: 'RINA W', Pekerjaan: 'Wiraswasta', CreateUserID: 'demo@dealer.test',
+    Longtitude: '106.8341', Latitude: '-6.1862', JenisSurvey: 'Sales Officer', Kelurahan_Id: '3171021004', Kecamatan_Id: '317102',
+    Kab_Kota_Id: '3171', Provinsi_Id: '31', KTP_Kelurahan_Id: '3171021004', KTP_Kecamatan_Id: '317102', KTP_Kab_Kota_Id: '3171',
+    KTP_Provinsi_Id: '31', Gender_Id: '02', Pekerjaan_Id: '05', Model_Kendaraan_Id: 'HND-BEAT-CBS', Type_kendaraan_iD: 'SCT',
+    Merk_Kendaraan_iD: 'HND', Jenis_Kendaraan_Id: '001', Jenis_Pembiayaan_Id: 1, JenisSurvey_Id: 5, KodeVoucher: '',
+    Location: 'Jl. Kebon Sirih 5', Maiden_LastName: 'Siti Aminah', BranchName: '', NIK: '19870412', EmployeeName: 'ANDI PRATAMA',
+  };
+}
+
+test('a draft opened from the list shows its four steps filled, and saved back it keeps the change', async ({ page }) => {
+  const home = await signInWithDrafts(page, [completeDraft('RINA WULANDARI', '3171012501850001')]);
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.search.fill('rina');
+  await drafts.row('RINA WULANDARI').click();
+
+  const edit = new FormEditDraftPage(page);
+  const { form } = edit;
+  await edit.loaded();
+  await expect(form.field('Nomor KTP *')).toHaveValue('3171012501850001');
+  await expect(form.field('Nama Lengkap *')).toHaveValue('RINA WULANDARI');
+  await expect(form.dropdown('Tahun lahir')).toHaveText('1990');
+  await expect(form.dropdown('Bulan lahir *')).toHaveText('May');
+  await expect(form.dropdown('Hari lahir *')).toHaveText('7');
+  await expect(form.dropdown('Gender *')).toHaveText('Wanita');
+  await expect(form.field('Alamat KTP *')).toHaveValue('JL. KEBON SIRIH 5');
+  await expect(form.field('Kecamatan *')).toHaveValue('MENTENG');
+  await expect(form.field('Kode Area')).toHaveValue('021');
+  await expect(form.field('Kode Negara')).toHaveValue('62');
+  await form.next.click();
+
+  await expect(form.step('Data Kendaraan')).toBeVisible();
+  await expect(form.dropdown('Jenis kendaraan *')).toHaveText('Motor Baru');
+  // The edit form shows the model name under "Merk *" and the brand under "Model".
+  await expect(form.field('Merk *')).toHaveValue('BEAT CBS');
+  await expect(form.field('Model')).toHaveValue('HONDA');
+  await expect(form.dropdown('Tahun Kendaraan *')).toHaveText(String(new Date().getFullYear()));
+  await form.next.click();
+
+  await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
+  await expect(form.field('OTR (Rp)')).toHaveValue('18,500,000');
+  await expect(form.field('DP')).toHaveValue('2,500,000');
+  await expect(form.field('Angsuran')).toHaveValue('850,000');
+  await expect(form.dropdown('Tenor *')).toHaveText('24');
+  await form.next.click();
+  await expect(form.step('Data Lain')).toBeVisible();
+  await expect(form.finish).toBeDisabled();
+
+  // Back to the first step, a change, and the Exit dialog's "Lanjutkan" writes it back.
+  await form.back.click();
+  await form.back.click();
+  await form.back.click();
+  await form.field('Tempat Lahir *').fill('BOGOR');
+  await edit.saveAndLeave();
+  await drafts.ready();
+  const stored = await page.evaluate(async (dlc) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).map((r) => [r.LastName, r.BirthPlace]), DEALER);
+  expect(stored).toEqual([['RINA WULANDARI', 'BOGOR']]);
+});
+
+test('a draft left from the new-order form is found by name and opens with what was typed', async ({ page }) => {
+  const home = await signInWithDrafts(page, []);
+  await home.submitOrder.click();
+  const order = new OrderFormPage(page);
+  await order.expectShown();
+  await order.type('Nomor KTP *', '3171012501850009');
+  await order.type('Nama Lengkap *', 'Dewi Lestari');
+  await order.type('Tempat Lahir *', 'Bogor');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Apakah anda akan keluar?' }).getByRole('button', { name: 'Lanjutkan' }).click();
+  await home.expectShown();
+
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.search.fill('dewi');
+  await drafts.row('Dewi Lestari').click();
+  const edit = new FormEditDraftPage(page);
+  await edit.loaded();
+  await expect(edit.form.field('Nomor KTP *')).toHaveValue('3171012501850009');
+  await expect(edit.form.field('Nama Lengkap *')).toHaveValue('Dewi Lestari');
+  await expect(edit.form.field('Tempat Lahir *')).toHaveValue('Bogor');
+  await expect(edit.form.field('Kode Negara')).toHaveValue('62');
 });

@@ -171,7 +171,7 @@ describeHostileReplies('tracking filter, branches', w, {
     drawableRows(s._branchList);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as branches' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
 describeHostileReplies('tracking filter, statuses', w, {
@@ -186,7 +186,7 @@ describeHostileReplies('tracking filter, statuses', w, {
     drawableRows(s._statusList);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as statuses' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
 describeHostileReplies('status counts', w, {
@@ -202,7 +202,7 @@ describeHostileReplies('status counts', w, {
     expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any', knownFault: 'a null row throws in the update and the indicator stays on' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
 describeHostileReplies('tracking list of one status', w, {
@@ -217,7 +217,7 @@ describeHostileReplies('tracking list of one status', w, {
     drawableRows(s._listTracking);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any', knownFault: 'null rows are kept as records' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
 let trackedOrderNo = '';

@@ -1,5 +1,3 @@
-import type { SharedConnection } from './sql/shared';
-
 /**
  * What the app needs of the device. Each facility has a web implementation (the default, and what
  * the browser tests run), an Android one behind Capacitor, and a double for Node tests. Only
@@ -172,7 +170,15 @@ export interface SqlDriver {
   /** Opens an existing file only (never creates one); fails clearly when it is missing. */
   open(path: string): Promise<SqlConnection>;
   /** The app's one connection on this driver and the gate of the preparation. */
-  readonly shared: SharedConnection;
+  readonly shared: SharedSqlConnection;
+}
+
+/** One connection shared by every database user, held back while a preparation runs. */
+export interface SharedSqlConnection {
+  /** Runs `task`, which may replace the file; operations issued meanwhile wait for it. */
+  prepare(task: () => Promise<SqlConnection | null>): Promise<void>;
+  use<T>(path: string, work: (connection: SqlConnection) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
 /** Protects the access token at rest under a key that the platform's key store holds. */

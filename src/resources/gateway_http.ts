@@ -230,6 +230,11 @@ export function copyList(value: unknown, what: string): unknown[] {
   return out;
 }
 
+/** A list of records: entries that are not objects (null, a text, a number) are left out. */
+export function copyRows(value: unknown, what: string): Record<string, unknown>[] {
+  return copyList(value, what).filter(isRecord);
+}
+
 /**
  * What a log line may say about a reply: its status and how many records it carries, never the
  * records themselves (they hold customer data and, for sign-in, the token).

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import {
   bearerExchange,
   copyList,
+  copyRows,
   errorReply,
   failureText,
   firstToken,
@@ -39,7 +40,8 @@ export type TrackingDetail = Record<string, unknown>;
 function summaryData(reply: Record<string, unknown>): unknown[] {
   const data = reply.Data;
   if (!isRecord(data)) throw new GatewayError(REPLY_WRONG_SHAPE, '"Data" is not an object');
-  return copyList(data.SZRECORDS, '"Data"."SZRECORDS"');
+  // A row that is not a record would fail every page that draws or counts it.
+  return copyRows(data.SZRECORDS, '"Data"."SZRECORDS"');
 }
 
 /** The order-tracking calls: submitted orders, tracking summary and counts, statuses, branches, detail. */
@@ -153,7 +155,7 @@ export class GetDataTrackingApiProvider {
         const { status, body } = await bearerExchange(token, 'GET', `Tracking/GetStatusOrder?track=${queryValue(track)}`);
         log(replySummary(body));
         if (status !== 200) return httpFailure(body);
-        const list = copyList(replyObject(body).Data, '"Data"');
+        const list = copyRows(replyObject(body).Data, '"Data"');
         if (list.length < 1) return { status: false, data: { error_description: 'Tracking Id not found' } };
         log(`Cek isi ${list.length}`);
         return { status: true, listStatusOrder: list as StatusOrderOption[] };
@@ -176,7 +178,7 @@ export class GetDataTrackingApiProvider {
         const message = reply.Message;
         return { status: false, data: { error_description: message === null || message === undefined ? 'null' : String(message) } };
       }
-      const list = copyList(reply.Data, '"Data"');
+      const list = copyRows(reply.Data, '"Data"');
       if (list.length === 0) return { status: false, data: { error_description: String(list.length) } };
       const result = { status: true, listBranch: list as DealerBranch[] };
       log(`cek result ${replySummary(result)}`);

@@ -29,8 +29,13 @@ export interface OrderFormFrameProps {
   onBackArrow(): void;
   /** Asked before a system back closes the page, while the steps show. */
   onWillPop: WillPopHook;
-  /** A submission or load is under way: a spinner alone, no bar, no back catching. */
+  /** A submission or load is under way: a spinner alone, no bar. */
   loading: boolean;
+  /**
+   * Back is still put to `onWillPop` while loading (which then refuses): an order on its way must
+   * not lose its page. Without it, back closes the page during a load.
+   */
+  holdBackWhileLoading?: boolean;
   stepper: OrderStepper;
   /** The fourth step's content (the other-data step, or its stand-in). */
   fourthStep: ReactNode;
@@ -43,7 +48,7 @@ export interface OrderFormFrameProps {
 export function OrderFormFrame(props: OrderFormFrameProps) {
   const screen = useScreen();
   const { stepper } = props;
-  useWillPop(props.loading ? null : props.onWillPop);
+  useWillPop(props.loading && !props.holdBackWhileLoading ? null : props.onWillPop);
   const step = stepper.currentStep;
   const section = stepper.steps[step];
   const spinner = (top: number) => (

@@ -1,5 +1,5 @@
 import { log } from '../../log';
-import type { SqlConnection } from '../types';
+import type { SharedSqlConnection, SqlConnection } from '../types';
 
 /**
  * Files SQLite keeps beside a database. A journal or log left behind when the file is deleted or
@@ -47,7 +47,7 @@ async function secured(connection: SqlConnection): Promise<SqlConnection> {
  * drivers in one test run never see each other's file), and the gate that holds operations back
  * while the preparation runs.
  */
-export class SharedConnection {
+export class SharedConnection implements SharedSqlConnection {
   private connection: Promise<SqlConnection> | null = null;
   private users = 0;
   private idle: Array<() => void> = [];

@@ -1,33 +1,32 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../../scripts/assets/seed';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
-import { setLogSink } from '../../log';
+import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
 import { confirmationSave } from '../../order/draft_fixtures';
-import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, PemilihanMktDedicated } from '../../order/model';
+import { buildDraftRow } from '../../order/draft_row';
+import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, emptyOrderForm, type OrderForm } from '../../order/model';
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
-import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
+import type { DbTestPlatform } from '../../platform/testing/db';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
 import { _FormEditDraftState, DRAFT_MISSING, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
 
+let w: ClientWorld;
 let p: DbTestPlatform;
 let db: DbHelper;
 let lines: string[];
-let previousSink: ReturnType<typeof setLogSink>;
 
-beforeAll(() => buildSeed());
-beforeEach(async () => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-  p = createDbTestPlatform();
-  db = new DbHelper(p);
-  await db.initDatabase();
+beforeAll(async () => {
+  w = await createClientWorld();
 });
-afterEach(async () => {
-  setLogSink(previousSink);
-  await p.dispose();
+afterAll(() => w.dispose());
+beforeEach(async () => {
+  w.gateway.control.reset();
+  p = await w.newPlatform();
+  db = new DbHelper(p);
+  w.lines.length = 0;
+  lines = w.lines;
 });
 
 async function saved(row: DraftRow): Promise<number> {
@@ -36,15 +35,30 @@ async function saved(row: DraftRow): Promise<number> {
   return rows[rows.length - 1].id;
 }
 
-/** Opens the form on the draft and lets the load (and the occupations' read) finish. */
-async function open(draftId: number): Promise<{ s: _FormEditDraftState; deps: TestDeps }> {
+/** Waits until `done` holds (real HTTP and SQLite take a few turns). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/**
+ * Opens the form on the draft and lets the load, the occupations' read and the survey slots'
+ * fetch finish; `loaded` sees the form as the load left it, before the slots arrive.
+ */
+async function open(draftId: number, loaded?: (s: _FormEditDraftState) => void): Promise<{ s: _FormEditDraftState; deps: TestDeps }> {
   const deps = createTestDeps(p, new FakeClock(new Date(2024, 0, 15, 9, 0)));
   const s = new _FormEditDraftState(deps, { draftId });
+  // Seen at the very change that ends the load, before any later result can arrive.
+  let seen = false;
+  s._subscribe(() => {
+    if (seen || !s._loaded) return;
+    seen = true;
+    loaded?.(s);
+  });
   s.initState();
   expect(s._loading).toBe(true);
-  for (let i = 0; i < 20 && (s._loading || s.model.lists.pekerjaan.length === 0) && deps.navigator.poppedSelf === 0; i++) {
-    await flushAsync();
-  }
+  await until(() => !s._loadingDraft);
+  await until(() => deps.navigator.poppedSelf > 0 || (!s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0));
+  await flushAsync();
   return { s, deps };
 }
 
@@ -53,7 +67,14 @@ const text = (s: _FormEditDraftState, key: Parameters<_FormEditDraftState['model
 describe('a draft loaded into the edit form', () => {
   it('a row of the new-order form shows each value where the edit form’s fields place it, and passes the first three steps', async () => {
     const id = await saved(confirmationSave({ Pekerjaan_Id: '02' }));
-    const { s, deps } = await open(id);
+    let atLoad: { lists: object; choices: object; marketingIsEntry: boolean } | null = null;
+    const { s, deps } = await open(id, (x) => {
+      atLoad = {
+        lists: { marketing: x.model.lists.marketing, surveyDates: x.model.lists.surveyDates, surveyHours: x.model.lists.surveyHours },
+        choices: { ...x.model.choices },
+        marketingIsEntry: x.model.choices.marketing === x.model.lists.marketing[0],
+      };
+    });
     expect(s._loading).toBe(false);
 
     // Customer: the caption "Alamat KTP" shows the plain columns, the survey group the KTP_ ones.
@@ -82,11 +103,16 @@ describe('a draft loaded into the edit form', () => {
     // Credit: amounts regrouped, the used kind's down payment as typed.
     expect([text(s, 'otr'), text(s, 'dp'), text(s, 'angsuran'), s.model.choices.tenor]).toEqual(['145,000,000', '30,000,000', '4,200,000', '36']);
 
-    // Other data: the stored person and slot are the only entries until the slots are fetched.
-    expect(s.model.lists).toMatchObject({ marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')], surveyDates: ['Senin,24-08-2020'], surveyHours: ['16'] });
-    expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30', latitude: '-6.2', longitude: '106.816666' });
+    // Other data: the stored person and slot are the only entries until the slots are fetched...
+    expect(atLoad).toMatchObject({
+      lists: { marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')], surveyDates: ['Senin,24-08-2020'], surveyHours: ['16'] },
+      choices: { surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' },
+      marketingIsEntry: true,
+    });
+    // ...whose success replaces the persons and clears the person, date and hour; the minute stays.
+    expect(s.model.lists.marketing.length).toBeGreaterThan(0);
+    expect(s.model.choices).toMatchObject({ marketing: null, surveyDate: null, surveyHour: null, surveyMinute: '30', latitude: '-6.2', longitude: '106.816666' });
     expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-    expect(s.model.choices.marketing).toBe(s.model.lists.marketing[0]);
 
     for (const step of [0, 1, 2]) {
       expect(s._currentStep).toBe(step);
@@ -187,9 +213,23 @@ describe('the frame', () => {
     s._next();
     s._next();
     expect(s._currentStep).toBe(3);
+    // "Selanjutnya" on the credit step fetched the slots again; "Selesai" waits for them.
+    expect(s._loadingSurveyDate).toBe(true);
+    await until(() => !s._loadingSurveyDate);
+    // The draft named a person, but only a pick on this page enables "Selesai".
+    expect(s._finishActive).toBe(false);
     s._check();
     expect(deps.feedback.alerts.asked).toHaveLength(0);
-    s._finishEnabled = true;
+
+    const person = s.model.lists.marketing[0];
+    s.otherData.onMarketingPicked(person);
+    expect(s._finishActive).toBe(true);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    s.otherData.onDatePicked(s.model.lists.surveyDates[0]);
+    await until(() => s.model.lists.surveyHours.length > 0);
+    s.otherData.surveyHour.onChanged(s.model.lists.surveyHours[0]);
+    // The date pick keeps the draft's minute.
+    expect(s.model.choices.surveyMinute).toBe('30');
     s._check();
     expect(deps.feedback.alertTitles).toEqual(['Anda yakin untuk mengajukan kredit ini?']);
     expect(deps.feedback.alerts.last!.spec.barrierDismissible).toBe(false);
@@ -220,5 +260,70 @@ describe('the frame', () => {
     await s._showDialogError('Data sudah ada');
     expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
     expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
+  });
+});
+
+describe('round trips', () => {
+  const identity = { userDLC: 'DLR0001', DLCName: 'Sejahtera Motor Jaya', email: 'demo@dealer.test' };
+
+  /** A whole order as a user fills it in January 2024, with the two address groups apart. */
+  function order(over: Partial<OrderForm> = {}): OrderForm {
+    return {
+      ...emptyOrderForm(),
+      noKtp: '3171012501850001', namaLengkap: 'RINA WULANDARI', tempatLahir: 'JAKARTA', kodeVoucher: '',
+      alamatKtp: 'JL. KEBON SIRIH 5', rtKtp: '001', rwKtp: '002', kecamatanKtp: 'Menteng', kelurahanKtp: 'Gondangdia', kodePosKtp: '10350',
+      alamatSurvey: 'JL. ASIA AFRIKA 8', rtSurvey: '003', rwSurvey: '004', kecamatanSurvey: 'Sumur Bandung', kelurahanSurvey: 'Braga', kodePosSurvey: '40111',
+      kodeArea: '021', teleponRumah: '3456789', kodeNegara: '62', noHp: '81234567890',
+      brandName: 'HONDA', typeName: 'SKUTER MATIK', modelName: 'BEAT CBS', namaBpkb: 'RINA W',
+      otr: '18,500,000', dp: '30', angsuran: '850,000', location: 'Jl. Kebon Sirih 5', namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama',
+      birthYear: '1985', birthMonth: '1', birthDay: '25', maritalStatus: '01', gender: GENDERS[1], addressRadio: 1,
+      ktpRegion: { kelurahanId: '3171021004', kecamatanId: '317102', kabKotaId: '3171', provinsiId: '31', kabKotaName: 'Jakarta Pusat', provinsiName: 'DKI Jakarta' },
+      surveyRegion: { kelurahanId: '3273011001', kecamatanId: '327301', kabKotaId: '3273', provinsiId: '32', kabKotaName: 'Kota Bandung', provinsiName: 'Jawa Barat' },
+      jenisKendaraan: JENIS_KENDARAAN[0], tahunBaru: '2024', merkCode: 'HND', typeCode: 'SCT', modelCode: 'HND-BEAT-CBS',
+      jenisPembiayaan: JENIS_PEMBIAYAAN[0], tenor: '24', caraSurvey: CARA_SURVEY[0],
+      marketing: new PemilihanMktDedicated('19870412', 'ANDI PRATAMA'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30',
+      latitude: '-6.1862', longitude: '106.8341',
+      ...over,
+    };
+  }
+
+  /** What the edit form holds of an order, with the value objects by their codes. */
+  function held(form: OrderForm) {
+    return {
+      ...form,
+      pekerjaan: form.pekerjaan?.occupationCode ?? null,
+      marketing: form.marketing ? [form.marketing._nik, form.marketing.employeeName] : null,
+    };
+  }
+
+  it('a row of the new-order form’s save loads as the order it was built from', async () => {
+    const occupations = (await db.getPekerjaan()).resultListPekerjaan;
+    const source = order({ pekerjaan: occupations[4] });
+    const id = await saved(buildDraftRow(source, identity));
+    let loaded: OrderForm | null = null;
+    const { s } = await open(id, (x) => (loaded = x.model.snapshot()));
+    expect(s.model.choices.pekerjaan?.occupationCode).toBe(occupations[4].occupationCode);
+    expect(held({ ...loaded!, pekerjaan: occupations[4] })).toEqual(held(source));
+  });
+
+  it('the edit form’s own save (Exit, "Lanjutkan") writes its row back, closes, and loads again as the same order', async () => {
+    const occupations = (await db.getPekerjaan()).resultListPekerjaan;
+    const id = await saved(buildDraftRow(order({ pekerjaan: occupations[4], jenisKendaraan: JENIS_KENDARAAN[1], tahunBaru: null, tahunBekas: '2020', dp: '5,000,000' }), identity));
+    const first = await open(id);
+    first.s.model.setText('namaLengkap', 'RINA W. SANTOSO');
+    first.deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Lanjutkan');
+    expect(await first.s._onWillPop()).toBe(false);
+    await until(() => first.deps.navigator.poppedSelf > 0);
+    const [row] = await db.getDraftWhereId(id);
+    // Written back over its own row, the unused down payment as "0", the slot fetch's clearing as "null".
+    expect(row).toMatchObject({ LastName: 'RINA W. SANTOSO', Gross_DP: '0', NET_DP: '5,000,000', NIK: '', SurveyDate: 'null null:30' });
+    expect(await db.getDraftWhereDLC('DLR0001')).toHaveLength(1);
+
+    const before = first.s.model.snapshot();
+    let again: OrderForm | null = null;
+    const second = await open(id, (s) => (again = s.model.snapshot()));
+    // The occupation is chosen once the table is read, after the load.
+    expect(second.s.model.choices.pekerjaan?.occupationCode).toBe(before.pekerjaan?.occupationCode);
+    expect(held({ ...again!, pekerjaan: before.pekerjaan })).toEqual(held({ ...before, marketing: new PemilihanMktDedicated('', '') }));
   });
 });

@@ -1,11 +1,5 @@
 import { DbHelper } from '../../db_helper/database_helper';
 import { log } from '../../log';
-import { HomePage } from '../../pages';
-import { CheckValidRedeemVoucher } from '../../resources/check_valid_redeem_voucher';
-import { GenerateDateApiProvider } from '../../resources/generate_date_api_provider';
-import { GetCheckOID } from '../../resources/get_check_oid';
-import { GetSourceReffID } from '../../resources/get_source_reff_id';
-import { SubmitOrderForm } from '../../resources/submit_order_form';
 import { fonts, yellow } from '../../theme';
 import { FormKey } from '../../toolkit/form';
 import { unfocusAll } from '../../toolkit/focus';
@@ -15,11 +9,15 @@ import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
 import { CARA_SURVEY, OrderFormModel } from '../../order/model';
 import { newVehicleYears, usedVehicleYears } from '../../order/rules';
-import type { SectionHost } from '../../order/section';
 import { CreditSection } from '../../order/sections/credit';
 import { CustomerSection } from '../../order/sections/customer';
 import { VehicleSection } from '../../order/sections/vehicle';
-import { EmptyStep, OrderStepper, type CheckedStep } from '../../order/stepper';
+import { OrderStepper } from '../../order/stepper';
+import { createOrderServices, type FlowHost, type OrderServices } from '../../order/flow_host';
+import { OrderFlows } from '../../order/order_flows';
+import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/other_data';
+import { VoucherFlow } from '../../order/voucher';
+import type { MapChoice } from '../map_location/state';
 
 export interface FormEditDraftProps {
   /** The "id" of the saved draft to edit. */
@@ -33,58 +31,65 @@ export const CONFIRM_TITLE = 'Anda yakin untuk mengajukan kredit ini?';
 export const DRAFT_MISSING = 'Draft tidak ditemukan';
 export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
 
-/** The rows of the success dialog: label and the key of the created order's record. */
-export const SUCCESS_ROWS: ReadonlyArray<readonly [string, string]> = [
-  ['Nama', 'NamaPemohon'],
-  ['Order No', 'OrderNo'],
-  ['Branch Code', 'BranchID'],
-  ['No KTP', 'KTP_No'],
-];
-
-function recordText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /**
  * The draft-edit form: one saved draft in the four steps of the order form, bound as this form
  * binds them; written back, submitted, or left.
  */
-export class _FormEditDraftState extends PageState<FormEditDraftProps> implements SectionHost {
+export class _FormEditDraftState extends PageState<FormEditDraftProps> implements FlowHost {
   readonly model = new OrderFormModel();
   readonly _dbHelper: DbHelper;
-  readonly _getSourceReffID: GetSourceReffID;
-  readonly _getCheckOID: GetCheckOID;
-  readonly _generateDateApiProvider: GenerateDateApiProvider;
-  _checkValidRedeemVoucher!: CheckValidRedeemVoucher;
-  _submitOrderForm!: SubmitOrderForm;
+  readonly services: OrderServices;
 
   readonly customer: CustomerSection;
   readonly vehicle: VehicleSection;
   readonly credit: CreditSection;
+  readonly otherData: OtherDataSection;
+  readonly voucher: VoucherFlow;
+  readonly flows: OrderFlows;
   readonly stepper: OrderStepper;
   /** The outer form, which takes the back requests once the steps are shown. */
   readonly _formKey = new FormKey();
 
-  /** The draft is being read: only a spinner, no bottom bar, and a back request closes at once. */
-  _loading = false;
-  /** Survey slots are being fetched: a spinner in the fourth step. */
-  _loadingSurveyDate = false;
-  /** Set by the marketing drop-down of the fourth step, never cleared. */
-  _finishEnabled = false;
+  /** The draft is being read. */
+  _loadingDraft = false;
   /** The draft's row has been put into the form; until then nothing can be saved. */
   _loaded = false;
 
   constructor(deps: PageDeps, props: FormEditDraftProps) {
     super(deps, props);
     this._dbHelper = new DbHelper(deps.platform);
-    this._getSourceReffID = new GetSourceReffID(deps.platform);
-    this._getCheckOID = new GetCheckOID(deps.platform);
-    this._generateDateApiProvider = new GenerateDateApiProvider(deps.platform);
+    this.services = createOrderServices(deps.platform, this._dbHelper);
     this.customer = new CustomerSection(this, DRAFT_EDIT_BINDINGS.customer);
     this.vehicle = new VehicleSection(this, DRAFT_EDIT_BINDINGS.vehicle);
     this.credit = new CreditSection(this, DRAFT_EDIT_BINDINGS.credit);
-    this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, new EmptyStep());
+    this.otherData = new OtherDataSection(this, this.services, DRAFT_EDIT_OTHER_DATA);
+    this.voucher = new VoucherFlow(this, this.services, this.customer, { lockOnFailedPrefill: true });
+    this.customer.onCheckVoucher = () => void this.voucher._checkValidVoucher();
+    const draftId = () => this.props.draftId;
+    this.flows = new OrderFlows(this, this.services, this.voucher, {
+      submission: { noteSuffix: '  ' },
+      draftRow: { unusedDp: '0', trimVehicleTexts: true },
+      // The draft is written back to its own row, and an accepted order takes it off the phone.
+      writeDraft: (row) => this._dbHelper.updateDraft(row, draftId()),
+      onAccepted: () => this._dbHelper.deleteRowDraft(draftId()),
+      onErrorClosed: () => this.setState(() => (this.model.choices.caraSurvey = CARA_SURVEY[0])),
+    });
+    this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, this.otherData);
+  }
+
+  /** A spinner replaces the form and the bottom bar is hidden: the draft loads or the order is on its way. */
+  get _loading(): boolean {
+    return this._loadingDraft || this.flows._isLoading;
+  }
+
+  /** Survey slots are being fetched: a spinner in the fourth step. */
+  get _loadingSurveyDate(): boolean {
+    return this.otherData._isLoadingDates;
+  }
+
+  /** Set by the marketing drop-down of the fourth step, never cleared. */
+  get _finishEnabled(): boolean {
+    return this.otherData.finishEnabled;
   }
 
   get _currentStep(): number {
@@ -98,18 +103,11 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
 
   /** "Selesai" may be pressed: a marketing person was picked and no slot fetch is running. */
   get _finishActive(): boolean {
-    return this._finishEnabled && !this._loadingSurveyDate;
-  }
-
-  /** The other-data step, once it exists, takes the fourth place through this. */
-  setFourthStep(step: CheckedStep): void {
-    this.stepper.fourth = step;
+    return this.otherData.finishAllowed;
   }
 
   override initState(): void {
     this.setState(() => (this.stepper.currentStep = 0));
-    this._checkValidRedeemVoucher = new CheckValidRedeemVoucher(this.platform);
-    this._submitOrderForm = new SubmitOrderForm(this.platform);
     this._processYear();
     void this._getAndSetDraft();
   }
@@ -124,7 +122,7 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
    * with a message, rather than leaving an empty form that would overwrite nothing.
    */
   async _getAndSetDraft(): Promise<void> {
-    this.setState(() => (this._loading = true));
+    this.setState(() => (this._loadingDraft = true));
     let row;
     try {
       [row] = await this._dbHelper.getDraftWhereId(this.props.draftId);
@@ -160,7 +158,7 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     log(String(row.SurveyDate));
     this.setState(() => {
       this._loaded = true;
-      this._loading = false;
+      this._loadingDraft = false;
     });
     void this._getGenerateDate();
   }
@@ -183,7 +181,7 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
 
   private _leave(message: string): void {
     if (!this.mounted) return;
-    this.setState(() => (this._loading = false));
+    this.setState(() => (this._loadingDraft = false));
     this._showSnackBar(message);
     this.navigator.pop();
   }
@@ -227,6 +225,8 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
    * the page closes at once.
    */
   async _onWillPop(): Promise<boolean> {
+    // An order (or the draft) on its way must finish: the page stays until it has.
+    if (this.flows.isBusy) return false;
     if (!this._loaded) return true;
     const answer = await this.feedback.showAlert<'tidak' | 'lanjutkan'>({
       title: EXIT_TITLE,
@@ -243,45 +243,41 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
 
   /** The top bar's back arrow: the Exit dialog, or, while the draft is still loading, straight out. */
   _onBackArrow(): void {
+    if (this.flows.isBusy) return;
     if (this._loaded) void this._onWillPop();
     else this.navigator.pop();
   }
 
+  /** The confirmation. With a voucher in use the instalment is compared with its limit first. */
   async _showDialog(): Promise<void> {
-    const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
-      title: CONFIRM_TITLE,
-      actions: [
-        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: fonts.bold },
-        { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
-      ],
-      barrierDismissible: false,
-      fontFamily: fonts.regular,
-    });
-    if (!this.mounted) return;
-    if (answer === 'lanjutkan') void this._processData();
-    else if (answer === 'draft') void this._saveToDraft();
+    for (;;) {
+      const blocked = this.flows._isSubmitted || this.flows.isBusy;
+      const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
+        title: CONFIRM_TITLE,
+        actions: [
+          // Once an order is on its way or accepted it cannot be sent again.
+          { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: fonts.bold, disabled: blocked },
+          { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
+        ],
+        barrierDismissible: false,
+        fontFamily: fonts.regular,
+      });
+      if (!this.mounted) return;
+      if (answer === 'lanjutkan') {
+        if (this.flows._isSubmitted || this.flows.isBusy) return;
+        if (this.customer.voucherChecked && !(await this.voucher._cekplafond())) continue;
+        void this._processData();
+      } else if (answer === 'draft') void this._saveToDraft();
+      return;
+    }
   }
 
-  /** The created order's name, number, branch and ID number; "Close" leaves for a fresh home menu. */
-  async _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
-    await this.feedback.showAlert({
-      title: 'Success',
-      content: SUCCESS_ROWS.map(([label, key]) => `${label} : ${recordText(record[key])}`),
-      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: fonts.regular }],
-      barrierDismissible: false,
-      fontFamily: fonts.regular,
-    });
-    if (this.mounted) this.navigator.pushAndRemoveUntil(HomePage, {});
+  _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.flows._showDialogSuccess(record);
   }
 
-  async _showDialogError(text: string): Promise<void> {
-    await this.feedback.showAlert({
-      title: text,
-      actions: [{ label: 'Close', value: 'close', color: yellow, fontFamily: fonts.regular }],
-      barrierDismissible: false,
-      fontFamily: fonts.regular,
-    });
-    this.setState(() => (this.model.choices.caraSurvey = CARA_SURVEY[0]));
+  _showDialogError(text: string): Promise<void> {
+    return this.flows._showDialogError(text);
   }
 
   /** Closes the form with the answer true (the list below reloads whatever the answer). */
@@ -289,16 +285,25 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     this.navigator.pop();
   }
 
-  /** Fetches the survey slots of the other-data step. Comes with that step. */
-  async _getGenerateDate(): Promise<void> {}
-
-  /** Writes the form back to the draft's row, then closes. Comes with saving a draft back. */
-  async _saveToDraft(): Promise<void> {
-    log('saving a draft back is not available yet');
+  /** Fetches the survey slots; the draft's own slot stays until a fetch succeeds. */
+  _getGenerateDate(): Promise<void> {
+    return this.otherData._getGenerateDate();
   }
 
-  /** Submits the draft. Comes with the submission. */
-  async _processData(): Promise<void> {
-    log('submitting a draft is not available yet');
+  /** The map page's choice. */
+  setAddressByMap(choice: MapChoice): void {
+    this.otherData.setAddressByMap(choice);
+  }
+
+  /** Writes the form back to the draft's row, then closes. */
+  _saveToDraft(): Promise<void> {
+    if (!this._loaded) return Promise.resolve();
+    return this.flows._saveToDraft();
+  }
+
+  /** Submits the draft; an accepted order deletes it. */
+  _processData(): Promise<void> {
+    if (!this._loaded) return Promise.resolve();
+    return this.flows._processData();
   }
 }

@@ -1,5 +1,6 @@
 import { usePageState } from '../../toolkit/use_page_state';
-import { FourthStepHeading, OrderFormFrame, type BarButton } from '../../order/views/frame';
+import { OrderFormFrame, type BarButton } from '../../order/views/frame';
+import { OtherDataStep } from '../../order/views/other_data_step';
 import { _FormTransaksionalPageState, TITLE } from './state';
 
 export { _FormTransaksionalPageState };
@@ -27,8 +28,9 @@ export function FormTransaksionalPage() {
       onBackArrow={() => s._onBackArrow()}
       onWillPop={() => s._onWillPop()}
       loading={s._isLoading}
+      holdBackWhileLoading
       stepper={s.stepper}
-      fourthStep={<FourthStepHeading />}
+      fourthStep={<OtherDataStep section={s.otherData} />}
       fourthStepLoading={s._isLoadingDates}
       bar={bar}
     />

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { MapPage } from '../../pages';
+import { createTestPlatform } from '../../platform/testing';
+import { click, mount, settle, typeInto, type Mounted } from '../../toolkit/dom_test_kit';
+import { FakeClock, RecordingFeedback, RecordingNavigator } from '../../toolkit/testing';
+import { createOrderServices, type FlowHost } from '../flow_host';
+import { OrderFormModel } from '../model';
+import { OtherDataSection } from '../sections/other_data';
+import { OtherDataStep } from './other_data_step';
+
+let view: Mounted | null = null;
+afterEach(async () => {
+  await view?.unmount();
+  view = null;
+});
+
+function host(): FlowHost & { redraw?: () => void; navigator: RecordingNavigator } {
+  const platform = createTestPlatform();
+  const h: FlowHost & { redraw?: () => void; navigator: RecordingNavigator } = {
+    model: new OrderFormModel(),
+    navigator: new RecordingNavigator(),
+    feedback: new RecordingFeedback(),
+    platform,
+    clock: new FakeClock(new Date(2024, 5, 15)),
+    mounted: true,
+    setState: (fn) => {
+      fn?.();
+      h.redraw?.();
+    },
+    _showSnackBar: () => {},
+    unfocus: () => {},
+  };
+  return h;
+}
+
+const labels = () => [...document.querySelectorAll('.MuiInputLabel-root')].map((l) => l.textContent?.trim());
+
+describe('the other-data step', () => {
+  it('shows its controls in order; the maiden name filters what is typed and enables "Selesai"; "Location" opens the map', async () => {
+    const h = host();
+    const section = new OtherDataSection(h, createOrderServices(h.platform));
+    view = await mount(<OtherDataStep section={section} />);
+    expect(document.querySelector('h2')?.textContent).toBe('Data Lain');
+    expect(labels()).toEqual([
+      'Pemilihan Cara Survey', 'Pilih Marketing *', 'Pilih tanggal survey *', 'Pilih jam survey *', 'Pilih menit survey *',
+      'Location', 'Nama Lengkap Gadis Ibu Kandung *', 'Catatan Dealer',
+    ]);
+    const [maiden] = [...document.querySelectorAll('input')].filter((i) => i.closest('.MuiFormControl-root')?.textContent?.includes('Gadis'));
+    await typeInto(maiden, 'Ibu-Kandung 2');
+    expect(h.model.text('namaIbu')).toBe('IbuKandung ');
+    expect(section.finishAllowed).toBe(true);
+    const location = document.querySelector('textarea')!;
+    await click(location);
+    await settle();
+    expect(h.navigator.top?.page).toBe(MapPage);
+  });
+});
