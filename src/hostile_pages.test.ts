@@ -10,7 +10,10 @@ import { _LoginPageState } from './login_state';
 import type { DbTestPlatform } from './platform/testing/db';
 import { setUpClientWorld } from './resources/client_test_setup';
 import { describeHostileReplies, type HostileOutcome } from './resources/hostile_replies';
-import { createTestDeps } from './toolkit/testing';
+import { actionValue, createTestDeps, type TestDeps } from './toolkit/testing';
+import type { OrderForm } from './order/model';
+import { filledOrder, openForm } from './views/form_transaksional_page/order_test_kit';
+import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
 import type { Platform } from './platform/types';
 import { _HomePageState } from './views/home/state';
 import type { GatewayRow } from './views/picker_search/state';
@@ -232,4 +235,81 @@ describeHostileReplies('tracked-order detail', w, {
     return { navigations: deps.navigator.events.length };
   },
   outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
+// ---- the new-order form
+
+const VOUCHER = { ktp: '3171012501850001', code: 'ORV-LIMIT-01' };
+
+/** What the form keeps of the user's work: the identity fields the voucher may fill, drafts, the slot cache. */
+async function formData(s: _FormTransaksionalPageState, deps: TestDeps, p: Platform) {
+  const f = s.model.snapshot();
+  const db = new DbHelper(p);
+  return {
+    identity: [f.noKtp, f.namaLengkap, f.tempatLahir, f.birthYear, f.birthMonth, f.birthDay],
+    drafts: (await db.getDraftWhereDLC('DLR0001')).length,
+    slots: await db.getDateTimeByNbm(),
+    navigations: deps.navigator.events.length,
+  };
+}
+
+async function openOrderForm(load: Partial<OrderForm>) {
+  platform = await w.newPlatform();
+  const opened = await openForm(platform);
+  opened.s.model.load(load);
+  return opened;
+}
+
+describeHostileReplies('new-order form, submission', w, {
+  path: `${API}Submit/SubmitOrderTrelix`,
+  open: () => openOrderForm(filledOrder()),
+  act: (s) => s._processData(),
+  busy: (s) => s._isLoading,
+  local: (s, deps) => formData(s, deps, platform),
+  outcome: { 'very long texts': { knownFault: 'the success dialog shows the reply texts unbounded (200,000 characters)' } },
+});
+
+const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
+describeHostileReplies('new-order form, survey slots', w, {
+  path: `${API}Submit/GenerateDatesByNBM`,
+  async open() {
+    // Slots of an earlier fetch are in the cache: a failed fetch must not take them away.
+    const opened = await openOrderForm(filledOrder());
+    await opened.s._getGenerateDate();
+    expect((await new DbHelper(platform).getDateTimeByNbm()).length).toBeGreaterThan(0);
+    return opened;
+  },
+  act: (s) => s._getGenerateDate(),
+  busy: (s) => s._isLoadingDates,
+  local: (s, deps) => formData(s, deps, platform),
+  outcome: {
+    'null rows': { knownFault: UNUSABLE_SLOTS },
+    'missing fields': { knownFault: UNUSABLE_SLOTS },
+    'null fields': { knownFault: UNUSABLE_SLOTS },
+    'wrong field types': { knownFault: UNUSABLE_SLOTS },
+    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+  },
+});
+
+const voucherCase = (path: string) => ({
+  path,
+  open: () => openOrderForm({ noKtp: VOUCHER.ktp, kodeVoucher: VOUCHER.code }),
+  act: (s: _FormTransaksionalPageState) => s._checkValidVoucher(),
+  busy: () => false,
+  local: (s: _FormTransaksionalPageState, deps: TestDeps) => formData(s, deps, platform),
+});
+describeHostileReplies('new-order form, voucher source reference', w, voucherCase(`${API}Commons/GetSourceRefIDTrelix`));
+describeHostileReplies('new-order form, voucher check', w, {
+  ...voucherCase(`${API}QMX/GetValVoucher`),
+  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+});
+describeHostileReplies('new-order form, offer-id prefill', w, {
+  ...voucherCase(`${API}acction/checkoid`),
+  async open() {
+    const opened = await openOrderForm({ noKtp: VOUCHER.ktp, kodeVoucher: VOUCHER.code });
+    opened.deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    return opened;
+  },
+  // The limit dialog comes first, whatever the offer-id lookup answers; the lookup's own word is a snack.
+  shown: (deps) => deps.feedback.snackTexts,
 });

@@ -34,6 +34,8 @@ export interface HostileCase<S> {
   busy(s: S): boolean;
   /** What the page must keep: read before and after the operation, compared as values. */
   local(s: S, deps: TestDeps): Promise<unknown>;
+  /** What the operation showed, when not every snack and dialog counts (one shown before it runs). */
+  shown?(deps: TestDeps): string[];
   /** Where a page does other than show a message and keep everything; default for every mode. */
   outcome?: Partial<Record<HostileModeName, Partial<HostileOutcome>>>;
 }
@@ -41,7 +43,7 @@ export interface HostileCase<S> {
 const DEFAULT: HostileOutcome = { shows: 'message', localKept: true };
 
 /** What a page shows the user: snack texts and dialog titles and contents. */
-function shownTexts(deps: TestDeps): string[] {
+export function shownTexts(deps: TestDeps): string[] {
   const alerts = deps.feedback.alerts.asked.map((a) => [a.spec.title ?? '', ...[a.spec.content ?? []].flat()].filter(Boolean).join('\n'));
   return [...deps.feedback.snackTexts, ...alerts];
 }
@@ -76,7 +78,8 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
   const expected = { ...DEFAULT, ...c.outcome?.[mode.name] };
   const { s, deps } = await c.open();
   const before = await c.local(s, deps);
-  const shownBefore = shownTexts(deps).length;
+  const texts = () => (c.shown ?? shownTexts)(deps);
+  const shownBefore = texts().length;
   const sentBefore = world.requests(c.path).length;
   world.gateway.control.override(c.path, { hostile: mode.name });
   const escapes = catchEscapes();
@@ -92,7 +95,7 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
     await new Promise((r) => setTimeout(r, 20));
     expect(escapes.escaped, 'an error escaped the page').toEqual([]);
 
-    const shown = shownTexts(deps).slice(shownBefore);
+    const shown = texts().slice(shownBefore);
     if (expected.shows === 'message') expect(shown.length, 'no message shown').toBeGreaterThan(0);
     if (expected.shows === 'nothing') expect(shown).toEqual([]);
     for (const text of shown) {
