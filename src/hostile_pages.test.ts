@@ -266,7 +266,7 @@ describeHostileReplies('new-order form, submission', w, {
   act: (s) => s._processData(),
   busy: (s) => s._isLoading,
   local: (s, deps) => formData(s, deps, platform),
-  outcome: { 'very long texts': { knownFault: 'the success dialog shows the reply texts unbounded (200,000 characters)' } },
+  outcome: {},
 });
 
 const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
