@@ -39,7 +39,8 @@ async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePa
 
 async function orders(request: APIRequestContext): Promise<{ path: string; body?: string }[]> {
   const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => r.path === SUBMIT);
+  // Other files submit orders to the same stand-in meanwhile: count this customer's only.
+  return logged.filter((r) => r.path === SUBMIT && new URLSearchParams(r.body ?? '').get('KTP_No') === KTP);
 }
 
 test('a whole order with a voucher, a survey slot and the map location is sent once; "Close" leads home', async ({ page, request }) => {
