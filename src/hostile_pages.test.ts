@@ -13,6 +13,9 @@ import { describeHostileReplies, type HostileOutcome } from './resources/hostile
 import { actionValue, createTestDeps, FakeClock, type TestDeps } from './toolkit/testing';
 import { confirmationSave } from './order/draft_fixtures';
 import { _FormEditDraftState } from './views/form_edit_draft/state';
+import { createTestPlatform, ScriptedLocationService } from './platform/testing';
+import { createWebGeocoder } from './platform/web/geocoder';
+import { MAX_ADDRESS_LENGTH, _MapPageState, type MapChoice } from './views/map_location/state';
 import type { OrderForm } from './order/model';
 import { filledOrder, openForm, TODAY } from './views/form_transaksional_page/order_test_kit';
 import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
@@ -394,4 +397,26 @@ describeHostileReplies('draft-edit form, offer-id prefill', w, {
     return opened;
   },
   shown: (deps: TestDeps) => deps.feedback.snackTexts,
+});
+
+// ---- the map picker's reverse geocoding
+
+describeHostileReplies('map location, address of a tapped point', w, {
+  path: 'geocode/reverse',
+  async open() {
+    const picked: MapChoice[] = [];
+    const deps = createTestDeps(createTestPlatform({ location: new ScriptedLocationService(), geocoder: createWebGeocoder() }));
+    const s = new _MapPageState(deps, { onPicked: (c) => picked.push(c) });
+    s.initState();
+    await expect.poll(() => s._address).not.toBe('');
+    return { s, deps };
+  },
+  act: async (s) => s._onMapTap({ latitude: -6.9175, longitude: 107.6191 }),
+  busy: (s) => s._isLoading,
+  // No address for the tapped point: the page shows none and offers nothing to hand over.
+  local: async (s, deps) => {
+    expect(s._address.length).toBeLessThanOrEqual(MAX_ADDRESS_LENGTH);
+    return { pops: deps.navigator.pops };
+  },
+  outcome: Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'nothing' as const }])),
 });
