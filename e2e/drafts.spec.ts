@@ -121,7 +121,7 @@ function completeDraft(LastName: string, KTP_No: string): HookDraftRow {
     Jenis_Kendaraan: 'Motor Baru', Merk_Kendaraan: 'BEAT CBS', Type_kendaraan: 'SKUTER MATIK', Model_Kendaraan: 'HONDA',
     Tahun_Kendaraan: String(new Date().getFullYear()), OTR: { $real: 18_500_000 }, Tenor: '24', Gross_DP: '2,500,000', NET_DP: '',
     Installment: { $real: 850_000 }, SurveyDate: 'Senin,24-08-2020 16:30', DLC_Note: 'Nasabah lama', Gender: 'Wanita',
-    HP_No: '81234567890', Jenis_Pembiayaan: 'Konvensional', BPKB_Name: 'RINA W', Pekerjaan: 'Wiraswasta', CreateUserID: 'demo@dealer.test',
+    HP_No: '81234567890', Jenis_Pembiayaan: 'Konvensional', BPKB_Name: 'MEGA P', Pekerjaan: 'Wiraswasta', CreateUserID: 'demo@dealer.test',
     Longtitude: '106.8341', Latitude: '-6.1862', JenisSurvey: 'Sales Officer', Kelurahan_Id: '3171021004', Kecamatan_Id: '317102',
     Kab_Kota_Id: '3171', Provinsi_Id: '31', KTP_Kelurahan_Id: '3171021004', KTP_Kecamatan_Id: '317102', KTP_Kab_Kota_Id: '3171',
     KTP_Provinsi_Id: '31', Gender_Id: '02', Pekerjaan_Id: '05', Model_Kendaraan_Id: 'HND-BEAT-CBS', Type_kendaraan_iD: 'SCT',
@@ -131,18 +131,18 @@ function completeDraft(LastName: string, KTP_No: string): HookDraftRow {
 }
 
 test('a draft opened from the list shows its four steps filled and, submitted, leaves the phone', async ({ page }) => {
-  const home = await signInWithDrafts(page, [completeDraft('RINA WULANDARI', '3171012501850001')]);
+  const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITASARI', '3273014506900077')]);
   await home.draft.click();
   const drafts = new DraftPage(page);
   await drafts.ready();
-  await drafts.search.fill('rina');
-  await drafts.row('RINA WULANDARI').click();
+  await drafts.search.fill('mega');
+  await drafts.row('MEGA PUSPITASARI').click();
 
   const edit = new FormEditDraftPage(page);
   const { form } = edit;
   await edit.loaded();
-  await expect(form.field('Nomor KTP *')).toHaveValue('3171012501850001');
-  await expect(form.field('Nama Lengkap *')).toHaveValue('RINA WULANDARI');
+  await expect(form.field('Nomor KTP *')).toHaveValue('3273014506900077');
+  await expect(form.field('Nama Lengkap *')).toHaveValue('MEGA PUSPITASARI');
   await expect(form.dropdown('Tahun lahir')).toHaveText('1990');
   await expect(form.dropdown('Bulan lahir *')).toHaveText('May');
   await expect(form.dropdown('Hari lahir *')).toHaveText('7');
@@ -186,8 +186,8 @@ test('a draft opened from the list shows its four steps filled and, submitted, l
   await form.finish.click();
   await page.getByRole('dialog').filter({ hasText: 'Anda yakin untuk mengajukan kredit ini?' }).getByRole('button', { name: 'Lanjutkan' }).click();
   const success = page.getByRole('dialog').filter({ hasText: 'Success' });
-  await expect(success).toContainText('Nama : RINA WULANDARI');
-  await expect(success).toContainText('No KTP : 3171012501850001');
+  await expect(success).toContainText('Nama : MEGA PUSPITASARI');
+  await expect(success).toContainText('No KTP : 3273014506900077');
   await success.getByRole('button', { name: 'Close' }).click();
   await home.expectShown();
   expect(await storedNames(page)).toEqual([]);

@@ -3,6 +3,7 @@
  * the two draft saves. The draft-edit form uses them with its own options (its save updates its
  * row, its accepted order deletes it).
  */
+import { shownText } from '../custom/gateway_text';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
@@ -116,7 +117,7 @@ export class OrderFlows {
   async _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
     const value = (key: string) => {
       const v = record[key];
-      return v === null || v === undefined ? '' : String(v);
+      return v === null || v === undefined ? '' : shownText(String(v), 60);
     };
     await this.host.feedback.showAlert({
       title: 'Success',

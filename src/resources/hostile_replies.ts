@@ -44,7 +44,11 @@ const DEFAULT: HostileOutcome = { shows: 'message', localKept: true };
 
 /** What a page shows the user: snack texts and dialog titles and contents. */
 export function shownTexts(deps: TestDeps): string[] {
-  const alerts = deps.feedback.alerts.asked.map((a) => [a.spec.title ?? '', ...[a.spec.content ?? []].flat()].filter(Boolean).join('\n'));
+  const alerts = deps.feedback.alerts.asked.map((a) =>
+    [a.spec.title ?? '', ...[a.spec.content ?? []].flat(), ...(a.spec.rows ?? []).map(([label, value]) => `${label} : ${value}`)]
+      .filter(Boolean)
+      .join('\n'),
+  );
   return [...deps.feedback.snackTexts, ...alerts];
 }
 

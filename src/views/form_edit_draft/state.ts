@@ -1,7 +1,7 @@
 import { DbHelper } from '../../db_helper/database_helper';
 import { log } from '../../log';
 import { fonts, yellow } from '../../theme';
-import { FormKey } from '../../toolkit/form';
+import type { FormKey } from '../../toolkit/form';
 import { unfocusAll } from '../../toolkit/focus';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
@@ -47,8 +47,6 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
   readonly voucher: VoucherFlow;
   readonly flows: OrderFlows;
   readonly stepper: OrderStepper;
-  /** The outer form, which takes the back requests once the steps are shown. */
-  readonly _formKey = new FormKey();
 
   /** The draft is being read. */
   _loadingDraft = false;
