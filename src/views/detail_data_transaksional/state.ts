@@ -1,5 +1,4 @@
 import { EXPORT_FOLDER } from '../../constan/export_folder';
-import { showSaved } from '../../custom/pdf_export';
 import { PdfExportState } from '../../custom/pdf_export_state';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import type { PageDeps } from '../../toolkit/types';
@@ -28,10 +27,5 @@ export class _DetailTransaksionalState extends PdfExportState<DetailTransaksiona
   /** Writes the order's PDF named by the export time; fails (after telling the user) when a step fails. */
   override generatePDF(): Promise<void> {
     return this._exportPdf(exportItems(this.resultSubmitOrder), this._exportFolder);
-  }
-
-  /** Always the fixed message, whatever it is given. */
-  _showSnackBar(_message: string): void {
-    showSaved(this.feedback);
   }
 }
