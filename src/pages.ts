@@ -7,7 +7,7 @@ import { lazyPage } from './lazy_page';
 import type { FormEditDraftProps } from './views/form_edit_draft/state';
 import type { DetailTrackingProps } from './views/detail_tracking/state';
 import type { DetailTransaksionalProps } from './views/detail_data_transaksional/state';
-import type { TrackingListProps } from './views/tracking_page/state';
+import type { TrackingListProps } from './views/tracking_list_state';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
