@@ -6,7 +6,7 @@ import { yellow as yellowSwatch } from '@mui/material/colors';
 import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
-import { LoginPage } from './pages';
+import { LoginPage } from './login_page';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
@@ -18,7 +18,7 @@ import { Rehearsal } from './toolkit/rehearsal';
 import { ToolkitRoot } from './toolkit/root';
 import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
-import { CustomLocalizationDelegate } from './views/search_delegate_dealer_cabang';
+import { CustomLocalizationDelegate } from './views/custom_localization';
 
 export { myPrimaryColor, EXPORT_FOLDER };
 
