@@ -14,8 +14,7 @@ import type { MapPageProps } from './views/map_location/state';
 import type { SearchkecamatanPageProps } from './views/search_kecamatan_page/state';
 import type { SearchModelKendaraanProps } from './views/search_model_kendaraan/state';
 
-/** The sign-in page loads in the background while the splash shows. */
-export const LoginPage = lazyPage('LoginPage', () => import('./login').then((m) => m.LoginPage), '#000');
+export { LoginPage } from './login_page';
 export const DialogTermAndCondition = lazyPage('DialogTermAndCondition', () =>
   import('./views/dialog_term_and_condition').then((m) => m.DialogTermAndCondition),
 );
