@@ -10,9 +10,14 @@ import { _LoginPageState } from './login_state';
 import type { DbTestPlatform } from './platform/testing/db';
 import { setUpClientWorld } from './resources/client_test_setup';
 import { describeHostileReplies, type HostileOutcome } from './resources/hostile_replies';
-import { actionValue, createTestDeps, type TestDeps } from './toolkit/testing';
+import { actionValue, createTestDeps, FakeClock, type TestDeps } from './toolkit/testing';
+import { confirmationSave } from './order/draft_fixtures';
+import { _FormEditDraftState } from './views/form_edit_draft/state';
+import { createTestPlatform, ScriptedLocationService } from './platform/testing';
+import { createWebGeocoder } from './platform/web/geocoder';
+import { MAX_ADDRESS_LENGTH, _MapPageState, type MapChoice } from './views/map_location/state';
 import type { OrderForm } from './order/model';
-import { filledOrder, openForm } from './views/form_transaksional_page/order_test_kit';
+import { filledOrder, openForm, TODAY } from './views/form_transaksional_page/order_test_kit';
 import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
 import type { Platform } from './platform/types';
 import { _HomePageState } from './views/home/state';
@@ -266,7 +271,6 @@ describeHostileReplies('new-order form, submission', w, {
   act: (s) => s._processData(),
   busy: (s) => s._isLoading,
   local: (s, deps) => formData(s, deps, platform),
-  outcome: {},
 });
 
 const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
@@ -312,4 +316,107 @@ describeHostileReplies('new-order form, offer-id prefill', w, {
   },
   // The limit dialog comes first, whatever the offer-id lookup answers; the lookup's own word is a snack.
   shown: (deps) => deps.feedback.snackTexts,
+});
+
+// ---- the draft-edit form
+
+let draftId = 0;
+async function openDraftForm() {
+  platform = await w.newPlatform();
+  const db = new DbHelper(platform);
+  await db.insertIntoDraft(confirmationSave());
+  draftId = (await db.getDraftWhereDLC('DLR0001')).at(-1)!.id;
+  const deps = createTestDeps(platform, new FakeClock(TODAY));
+  const s = new _FormEditDraftState(deps, { draftId });
+  s.initState();
+  await expect.poll(() => !s._loadingDraft && !s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0).toBe(true);
+  return { s, deps };
+}
+
+/** The draft-edit form keeps the draft's row as it was until the gateway has accepted it. */
+async function draftData(deps: TestDeps) {
+  const db = new DbHelper(platform);
+  return { row: await db.getDraftWhereId(draftId), slots: await db.getDateTimeByNbm(), navigations: deps.navigator.events.length };
+}
+
+describeHostileReplies('draft-edit form, submission', w, {
+  path: `${API}Submit/SubmitOrderTrelix`,
+  async open() {
+    const opened = await openDraftForm();
+    // A complete order, so it goes out: the fixture's occupation code is not one of the table's.
+    opened.s.model.load({ ...filledOrder(), pekerjaan: opened.s.model.lists.pekerjaan[2] });
+    return opened;
+  },
+  act: (s) => s._processData(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => draftData(deps),
+  // "Status" 0 is an accepted order, however odd the rest: the draft goes, so it is never sent twice.
+  outcome: {
+    ...Object.fromEntries(
+      (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong field types', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
+    ),
+    'very long texts': { localKept: false },
+  },
+});
+
+describeHostileReplies('draft-edit form, survey slots', w, {
+  path: `${API}Submit/GenerateDatesByNBM`,
+  open: openDraftForm,
+  act: (s) => s._getGenerateDate(),
+  busy: (s) => s._loadingSurveyDate,
+  local: (_s, deps) => draftData(deps),
+  // The draft-edit form says nothing when the slots cannot be had: its restored slot stays.
+  outcome: {
+    ...Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'nothing' as const }])),
+    ...Object.fromEntries((['null rows', 'missing fields', 'null fields', 'wrong field types'] as const).map((m) => [m, { shows: 'nothing' as const, knownFault: UNUSABLE_SLOTS }])),
+    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+  },
+});
+
+const draftVoucherCase = (path: string) => ({
+  path,
+  async open() {
+    const opened = await openDraftForm();
+    opened.s.model.load({ noKtp: VOUCHER.ktp, kodeVoucher: VOUCHER.code });
+    return opened;
+  },
+  act: (s: _FormEditDraftState) => s.voucher._checkValidVoucher(),
+  busy: () => false,
+  local: (_s: _FormEditDraftState, deps: TestDeps) => draftData(deps),
+});
+describeHostileReplies('draft-edit form, voucher source reference', w, draftVoucherCase(`${API}Commons/GetSourceRefIDTrelix`));
+describeHostileReplies('draft-edit form, voucher check', w, {
+  ...draftVoucherCase(`${API}QMX/GetValVoucher`),
+  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+});
+describeHostileReplies('draft-edit form, offer-id prefill', w, {
+  ...draftVoucherCase(`${API}acction/checkoid`),
+  async open() {
+    const opened = await draftVoucherCase('').open();
+    opened.deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    return opened;
+  },
+  shown: (deps: TestDeps) => deps.feedback.snackTexts,
+});
+
+// ---- the map picker's reverse geocoding
+
+describeHostileReplies('map location, address of a tapped point', w, {
+  path: 'geocode/reverse',
+  async open() {
+    const picked: MapChoice[] = [];
+    const deps = createTestDeps(createTestPlatform({ location: new ScriptedLocationService(), geocoder: createWebGeocoder() }));
+    const s = new _MapPageState(deps, { onPicked: (c) => picked.push(c) });
+    s.initState();
+    await expect.poll(() => s._address).not.toBe('');
+    return { s, deps };
+  },
+  act: async (s) => s._onMapTap({ latitude: -6.9175, longitude: 107.6191 }),
+  busy: (s) => s._isLoading,
+  // No address for the tapped point: the page shows none and offers nothing to hand over.
+  local: async (s, deps) => {
+    expect(s._address.length).toBeLessThanOrEqual(MAX_ADDRESS_LENGTH);
+    return { pops: deps.navigator.pops };
+  },
+  outcome: Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'nothing' as const }])),
 });

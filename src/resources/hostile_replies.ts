@@ -92,7 +92,7 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
     // Not awaited alone: a handler waiting on an open dialog has shown its message.
     void c.act(s, deps).catch((e: unknown) => (thrown = e ?? 'rejected'));
     const calm = await settled(() => world.requests(c.path).length > sentBefore && !c.busy(s) && deps.feedback.progressOpen === 0);
-    expect(world.requests(c.path).length, `no request reached ${c.path}`).toBeGreaterThan(sentBefore);
+    expect(world.requests(c.path).length, `no request reached ${c.path}; the page showed ${JSON.stringify(texts())}`).toBeGreaterThan(sentBefore);
     expect(thrown, 'the operation threw').toBeNull();
     expect(calm, 'a progress indicator stayed on').toBe(true);
     // Give a late continuation its chance to say something before counting.

@@ -50,6 +50,9 @@ export function mapPosition(position: LatLng): LatLng {
   return { latitude, longitude };
 }
 
+/** Longer address lines are no address: a geocoder's line is a street, a district and a city. */
+export const MAX_ADDRESS_LENGTH = 250;
+
 // A status that can never turn into "granted" by asking again.
 const REFUSED: readonly PermissionStatus[] = ['neverAskAgain', 'restricted'];
 
@@ -134,6 +137,10 @@ export class _MapPageState extends PageState<MapPageProps> {
       line = found[0]?.addressLine;
     } catch (e) {
       log('reverse geocoding failed:', e);
+    }
+    if (line !== undefined && line.length > MAX_ADDRESS_LENGTH) {
+      log(`reverse geocoding: an address of ${line.length} characters left out`);
+      line = undefined;
     }
     if (mine !== this._lookup || !this.mounted || line === undefined) return null;
     const address = line;
