@@ -5,12 +5,9 @@ import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { SuccessDialog } from './pages/order_submission_page';
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
-import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
+import { signIn } from './support/sign_in';
 
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 /** The demo user's dealer code, which the sign-in stores. */
 const DEALER = 'DLR0001';
 
@@ -31,15 +28,7 @@ function draft(LastName: string, KTP_No: string, DlcCode = DEALER): HookDraftRow
 
 /** Signs the demo user in through the sign-in page and keeps the drafts as the order form would. */
 async function signInWithDrafts(page: Page, rows: HookDraftRow[]): Promise<HomePage> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await signIn(page);
   await page.waitForFunction(() => window.__orvantaDb !== undefined);
   await page.evaluate(async (drafts) => {
     for (const row of drafts) await window.__orvantaDb!.insertIntoDraft(row);
