@@ -1,28 +1,15 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
+import { DEMO_PASSWORD, DEMO_USER, openSignIn, signIn } from './support/sign_in';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
   foreign = await refuseForeignRequests(page);
 });
 test.afterEach(() => expect(foreign).toEqual([]));
-
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
-
-/** Opens the app and moves its clock past the splash's two seconds. */
-async function openSignIn(page: Page): Promise<LoginPage> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  return login;
-}
 
 test('the splash gives way to the sign-in page after two seconds', async ({ page }) => {
   const splash = new SplashPage(page);
@@ -75,10 +62,8 @@ test('form checks: invalid e-mail, empty fields and a mistyped random text', asy
 });
 
 test('the demo user signs in, resumes after a reload, and logs out for good', async ({ page }) => {
-  const login = await openSignIn(page);
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await signIn(page);
+  const login = new LoginPage(page);
 
   // A card opens its page on top; back returns to the menu.
   await home.submitOrder.click();

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { IdCardPage, OrderFormPage, SearchPickerPage } from './pages/order_form_page';
-import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
+import { signIn } from './support/sign_in';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -11,20 +9,10 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 const NIK = '3201011708900001';
 
 async function openForm(page: Page): Promise<OrderFormPage> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await signIn(page);
   await home.submitOrder.click();
   const form = new OrderFormPage(page);
   await form.expectShown();

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
-import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
+import { signIn } from './support/sign_in';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -13,23 +12,13 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 // The demo voucher issued for this ID-card number; its offer is RINA WULANDARI, born 1985-01-25.
 const KTP = '3171012501850001';
 const VOUCHER = 'ORV-LIMIT-01';
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 
 async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePage }> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await signIn(page);
   await home.submitOrder.click();
   const form = new OrderFormPage(page);
   await form.expectShown();

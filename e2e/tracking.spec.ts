@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/test';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { SubmitPage } from './pages/submit_page';
 import { refuseForeignRequests } from './support/own_origin';
-import { openTracking, submitOrder } from './support/tracking';
+import { exportedPdfText, openTracking, submitOrder } from './support/tracking';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -47,11 +46,7 @@ test('the detail shows its sections and "Download" yields the PDF named by the e
   await expect(detail.section('Data Nasabah')).toContainText('3171011708870005');
   await expect(detail.section('Data Pengajuan Kredit')).toContainText('Rp 265000000.0');
 
-  const download = await detail.download();
-  expect(download.suggestedFilename()).toMatch(/^\d{14}\.pdf$/);
-  const path = info.outputPath(download.suggestedFilename());
-  await download.saveAs(path);
-  const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+  const text = await exportedPdfText(await detail.download(), info);
   expect(text).toContain('Data Nasabah');
   expect(text).toMatch(/Nama Lengkap\s+:\s+RUDI HARTONO/);
   expect(text).toMatch(/OTR\s+:\s+Rp 265000000\.0/);

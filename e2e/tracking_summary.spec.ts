@@ -1,13 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test, type APIRequestContext } from './support/test';
-import { configFromEnv } from '../gateway/config';
 import { DealerSearchPage } from './pages/dealer_search_page';
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
 import { refuseForeignRequests } from './support/own_origin';
-import { openTracking, submitOrder } from './support/tracking';
+import { demoToken } from './support/sign_in';
+import { exportedPdfText, openTracking, submitOrder } from './support/tracking';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -40,22 +39,13 @@ async function gatewayCounts(request: APIRequestContext, token: string, branch: 
   return body.Data.SZRECORDS.map((r) => [r.Status, r.Jumlah]);
 }
 
-async function token(request: APIRequestContext): Promise<string> {
-  const cfg = configFromEnv();
-  const r = await request.post('/public/security/oauth/token', {
-    headers: { authorization: `Basic ${Buffer.from(`${cfg.clientId}:${cfg.clientSecret}`).toString('base64')}` },
-    form: { grant_type: 'password', username: cfg.demoUser, password: cfg.demoPassword },
-  });
-  return ((await r.json()) as { access_token: string }).access_token;
-}
-
 for (const road of ['a chosen branch', 'All Cabang'] as const) {
   test(`Summary with ${road}: counts per status with their total, one status, a customer, the tracked detail`, async ({ page, request }, info) => {
     // Unique per run, so a repeated test finds its own order only.
     const customer = `SEKAR AYU ${road === 'All Cabang' ? 'SEMUA' : 'BANDUNG'} ${Date.now().toString(36).toUpperCase()}`;
     const orderNo = await submitOrder(request, customer, '0102');
     const branchId = road === 'All Cabang' ? ' ' : '0102';
-    const bearer = await token(request);
+    const bearer = await demoToken(request);
     const before = await gatewayCounts(request, bearer, branchId);
     const tracking = await openTracking(page);
     await tracking.summaryTab.click();
@@ -114,14 +104,10 @@ for (const road of ['a chosen branch', 'All Cabang'] as const) {
     await expect(detail.section('Data Nasabah')).toContainText(customer);
 
     // "Download" exports the five sections as shown, as the submitted-order detail does.
-    const download = await detail.download();
-    expect(download.suggestedFilename()).toMatch(/^\d{14}\.pdf$/);
-    const path = info.outputPath(download.suggestedFilename());
-    await download.saveAs(path);
-    const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+    const text = await exportedPdfText(await detail.download(), info);
     expect(text).toMatch(new RegExp(`Nomor Aplikasi\\s+:\\s+${orderNo}`));
     expect(text).toContain('Data Pengajuan Kredit');
-    await expect(page.getByRole('alert').filter({ hasText: 'File save in Internal Storage/Orvanta PDF' })).toBeVisible();
+    await expect(detail.snack('File save in Internal Storage/Orvanta PDF')).toBeVisible();
   });
 }
 

@@ -1,6 +1,8 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from './log';
+import { FailureView } from './toolkit/failure_view';
 import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
+import { TRY_AGAIN } from './toolkit/page_error_boundary';
 
 /** A page whose code loads on first use; `preload` starts the load early (it is shared). */
 export interface LazyPage<P extends object> {
@@ -31,6 +33,8 @@ export function lazyPage<P extends object>(
   return Page;
 }
 
+const LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
+
 interface BoundaryProps {
   name: string;
   onRetry: () => void;
@@ -55,36 +59,10 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean; error: un
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     if (!(this.state.error instanceof CodeLoadError)) throw this.state.error;
-    return createElement(
-      'div',
-      {
-        role: 'alert',
-        style: {
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-          textAlign: 'center',
-          fontFamily: 'NunitoSans, sans-serif',
-          background: '#fff',
-        },
-      },
-      createElement('p', { style: { margin: 0 } }, 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.'),
-      createElement(
-        'button',
-        {
-          type: 'button',
-          style: { padding: '10px 24px', border: 0, borderRadius: 8, background: '#FEDE00', font: 'inherit' },
-          onClick: () => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          },
-        },
-        'Coba lagi',
-      ),
-    );
+    const retry = () => {
+      this.props.onRetry();
+      this.setState({ failed: false });
+    };
+    return <FailureView message={LOAD_FAILED} action={TRY_AGAIN} onAction={retry} />;
   }
 }

@@ -7,7 +7,7 @@ import { RecordingApp, RecordingFiles, ScriptedLocationService, ScriptedPermissi
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';
 import type { PermissionStatus } from './platform/types';
 import { createTestDeps, flushAsync, type TestDeps } from './toolkit/testing';
-import { CustomLocalization, CustomLocalizationDelegate } from './views/search_delegate_dealer_cabang';
+import { CustomLocalization, CustomLocalizationDelegate } from './views/custom_localization';
 
 const platforms: DbTestPlatform[] = [];
 afterEach(async () => {

@@ -6,7 +6,7 @@ import { yellow as yellowSwatch } from '@mui/material/colors';
 import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
-import { LoginPage } from './pages';
+import { LoginPage } from './login_page';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
@@ -18,7 +18,7 @@ import { Rehearsal } from './toolkit/rehearsal';
 import { ToolkitRoot } from './toolkit/root';
 import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
-import { CustomLocalizationDelegate } from './views/search_delegate_dealer_cabang';
+import { CustomLocalizationDelegate } from './views/custom_localization';
 
 export { myPrimaryColor, EXPORT_FOLDER };
 
@@ -284,8 +284,11 @@ export function MyHomePage() {
 
 // ---- entry ---------------------------------------------------------------------------------------
 
-/** Shown instead of a blank page when the installation's settings are unusable. */
-function SettingsProblem({ message }: { message: string }): ReactNode {
+const SETTINGS_PROBLEM = 'Pengaturan instalasi tidak lengkap atau salah:';
+const LOAD_PROBLEM = 'Bagian aplikasi gagal dimuat:';
+
+/** Shown instead of a blank page when the app cannot start: unusable settings, or its code failed to load. */
+function StartProblem({ message, reason = SETTINGS_PROBLEM }: { message: string; reason?: string }): ReactNode {
   return (
     <div
       role="alert"
@@ -298,7 +301,7 @@ function SettingsProblem({ message }: { message: string }): ReactNode {
       }}
     >
       <h1 style={{ fontSize: 20, margin: '0 0 12px' }}>Aplikasi belum dapat dijalankan</h1>
-      <p style={{ margin: '0 0 12px' }}>Pengaturan instalasi tidak lengkap atau salah:</p>
+      <p style={{ margin: '0 0 12px' }}>{reason}</p>
       <p style={{ margin: '0 0 12px', fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
       <p style={{ margin: 0 }}>Hubungi administrator aplikasi.</p>
     </div>
@@ -316,16 +319,24 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   } catch (e) {
     if (!(e instanceof SettingsError)) throw e;
     log(e.message);
-    root.render(<SettingsProblem message={e.message} />);
+    root.render(<StartProblem message={e.message} />);
     return;
   }
-  const platform = createPlatform({ stop: () => root?.unmount() });
-  if (import.meta.env.MODE === 'e2e') void import('./testing_hooks').then((m) => m.installTestHooks(platform));
-  if (import.meta.env.MODE === 'e2e') void import('./views/picker_search/e2e_hook').then((m) => m.installPickerTestHook(platform));
-  root.render(
-    <StrictMode>
-      <MyApp platform={platform} />
-    </StrictMode>,
+  // In a browser the platform is ready at once; on Android its plugins' code loads first.
+  createPlatform({ stop: () => root?.unmount() }).then(
+    (platform) => {
+      if (import.meta.env.MODE === 'e2e') void import('./testing_hooks').then((m) => m.installTestHooks(platform));
+      if (import.meta.env.MODE === 'e2e') void import('./views/picker_search/e2e_hook').then((m) => m.installPickerTestHook(platform));
+      root?.render(
+        <StrictMode>
+          <MyApp platform={platform} />
+        </StrictMode>,
+      );
+    },
+    (e: unknown) => {
+      log('platform failed to load:', e);
+      root?.render(<StartProblem reason={LOAD_PROBLEM} message={e instanceof Error ? e.message : String(e)} />);
+    },
   );
 }
 

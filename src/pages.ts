@@ -7,15 +7,14 @@ import { lazyPage } from './lazy_page';
 import type { FormEditDraftProps } from './views/form_edit_draft/state';
 import type { DetailTrackingProps } from './views/detail_tracking/state';
 import type { DetailTransaksionalProps } from './views/detail_data_transaksional/state';
-import type { TrackingListProps } from './views/tracking_page/state';
+import type { TrackingListProps } from './views/tracking_list_state';
 import type { GetDataProfileByOCRProps } from './views/get_data_profile_by_ocr/state';
 import type { HomePageProps } from './views/home/state';
 import type { MapPageProps } from './views/map_location/state';
 import type { SearchkecamatanPageProps } from './views/search_kecamatan_page/state';
 import type { SearchModelKendaraanProps } from './views/search_model_kendaraan/state';
 
-/** The sign-in page loads in the background while the splash shows. */
-export const LoginPage = lazyPage('LoginPage', () => import('./login').then((m) => m.LoginPage), '#000');
+export { LoginPage } from './login_page';
 export const DialogTermAndCondition = lazyPage('DialogTermAndCondition', () =>
   import('./views/dialog_term_and_condition').then((m) => m.DialogTermAndCondition),
 );

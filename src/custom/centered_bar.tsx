@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -9,20 +9,28 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { myPrimaryColor } from '../theme';
 import { BackButton } from '../toolkit/back_button';
 
-/** The yellow top bar of the tracking pages: back arrow, centred title, an optional pop-up menu. */
+/**
+ * The yellow top bar of the tracking pages: back arrow, centred title, an optional pop-up menu and,
+ * under them, whatever else the bar holds (tabs, say).
+ */
 export function CenteredBar({
   title,
   menu,
   onChoice,
+  position = 'static',
+  children,
 }: {
   title: string;
   menu?: readonly string[];
   onChoice?: (choice: string) => void;
+  /** "sticky" keeps it on top of a page that scrolls as a whole. */
+  position?: 'static' | 'sticky';
+  children?: ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <AppBar position="static" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+      <AppBar position={position} elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', px: 7 }}>
           <BackButton color="#000" sx={{ position: 'absolute', left: 16 }} />
           <Typography component="h1" sx={{ fontFamily: 'NunitoSans', fontSize: 20, color: '#000', textAlign: 'center' }}>
@@ -39,6 +47,7 @@ export function CenteredBar({
             </IconButton>
           )}
         </Toolbar>
+        {children}
       </AppBar>
       {menu && (
         <Menu

@@ -12,9 +12,9 @@ import { WebPermissions } from './web/permissions';
 afterEach(() => vi.restoreAllMocks());
 
 describe('createPlatform', () => {
-  it('hands the Android set to the Android shell', () => {
+  it('hands the Android set to the Android shell', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    const platform = createPlatform();
+    const platform = await createPlatform();
     expect(platform.app).toBeInstanceOf(AndroidAppControl);
     expect(platform.app.operatingSystem).toBe('android');
     expect(platform.permissions).toBeInstanceOf(AndroidPermissions);
@@ -23,9 +23,9 @@ describe('createPlatform', () => {
     expect(platform.sql).toBeInstanceOf(AndroidSqlDriver);
   });
 
-  it('hands the web set to a browser', () => {
+  it('hands the web set to a browser', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
-    const platform = createPlatform();
+    const platform = await createPlatform();
     expect(platform.app.operatingSystem).toBe('web');
     expect(platform.permissions).toBeInstanceOf(WebPermissions);
     expect(platform.files).toBeInstanceOf(WebFiles);

@@ -13,7 +13,6 @@ import { WebPreferences } from './web/preferences';
 import { WebRandomText } from './web/random';
 import { WebResources } from './web/resources';
 import { createWebSqlDriver } from './web/sql';
-import { createAndroidPlatform } from './android';
 
 export interface PlatformOptions {
   /** Stops the running app before the browser shows its closed state. */
@@ -46,7 +45,11 @@ export function createWebPlatform(options: PlatformOptions = {}): Platform {
   };
 }
 
-/** Called once at start-up. */
-export function createPlatform(options: PlatformOptions = {}): Platform {
-  return Capacitor.getPlatform() === 'android' ? createAndroidPlatform() : createWebPlatform(options);
+/**
+ * Called once at start-up. The Android set and its plugins load only on Android, so the browser's
+ * first download does not carry them.
+ */
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  if (Capacitor.getPlatform() === 'android') return (await import('./android')).createAndroidPlatform();
+  return createWebPlatform(options);
 }

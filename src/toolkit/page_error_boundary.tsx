@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { log } from '../log';
-import { myPrimaryColor } from '../theme';
+import { FailureView } from './failure_view';
 
 export const PAGE_FAILED = 'Halaman ini tidak dapat ditampilkan.';
 export const GO_BACK = 'Kembali';
@@ -33,34 +33,14 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
     if (!this.state.failed) return <PageBody key={this.state.attempt}>{this.props.children}</PageBody>;
     const { onBack } = this.props;
     return (
-      <div
-        role="alert"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-          textAlign: 'center',
-          fontFamily: 'NunitoSans, sans-serif',
-          background: '#fff',
-          color: '#000',
+      <FailureView
+        message={PAGE_FAILED}
+        action={onBack ? GO_BACK : TRY_AGAIN}
+        onAction={() => {
+          if (onBack) onBack();
+          else this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
         }}
-      >
-        <p style={{ margin: 0 }}>{PAGE_FAILED}</p>
-        <button
-          type="button"
-          style={{ padding: '10px 24px', border: 0, borderRadius: 8, background: myPrimaryColor, font: 'inherit', color: '#000' }}
-          onClick={() => {
-            if (onBack) onBack();
-            else this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
-          }}
-        >
-          {onBack ? GO_BACK : TRY_AGAIN}
-        </button>
-      </div>
+      />
     );
   }
 }

@@ -1,39 +1,5 @@
 import type { DealerBranch } from '../resources/get_data_tracking_api_provider';
-import {
-  DefaultToolkitLocalization,
-  type Locale,
-  type LocalizationsDelegate,
-  type ToolkitLocalization,
-} from '../toolkit/localization';
 import type { SearchDelegate } from '../toolkit/types';
-
-/** The toolkit's English labels, except the hint of the dealer-branch search field. */
-export class CustomLocalization extends DefaultToolkitLocalization {
-  override get searchFieldLabel(): string {
-    return 'Cari dealer cabang';
-  }
-}
-
-const customLocalization: ToolkitLocalization = new CustomLocalization();
-
-/** The app's one label set; it answers every English locale whatever the country. */
-export class CustomLocalizationDelegate implements LocalizationsDelegate<ToolkitLocalization> {
-  isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en';
-  }
-
-  load(_locale: Locale): ToolkitLocalization {
-    return customLocalization;
-  }
-
-  shouldReload(_old: LocalizationsDelegate<ToolkitLocalization>): boolean {
-    return false;
-  }
-
-  toString(): string {
-    return 'CustomLocalization.delegate(en_US)';
-  }
-}
 
 /** The branch's name as shown and searched; a name that is not a text counts as empty. */
 function branchName(row: DealerBranch): string {

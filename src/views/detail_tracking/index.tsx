@@ -1,8 +1,6 @@
-import { Fragment } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { CenteredBar } from '../../custom/centered_bar';
+import { DetailSection } from '../../custom/detail_section';
+import { Loading } from '../../custom/loading';
 import { LabelValueRow } from '../../custom/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -30,11 +28,7 @@ export function DetailTracking(props: DetailTrackingProps) {
   const detail = state._detail;
   let body;
   if (state._isLoading) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
-      </div>
-    );
+    body = <Loading />;
   } else if (!detail) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontFamily: 'NunitoSans' }}>
@@ -45,20 +39,11 @@ export function DetailTracking(props: DetailTrackingProps) {
     body = (
       <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
         {trackingSections(detail).map((section, i) => (
-          <Fragment key={section.title}>
-            {i > 0 && <Divider sx={{ my: '8px', borderColor: '#000' }} />}
-            <section aria-label={section.title}>
-              <Typography
-                component="h2"
-                sx={{ fontFamily: 'NunitoSansSemiBold', fontSize: 18, color: '#000', mb: section.layout === 'tracking' ? 0 : '8px' }}
-              >
-                {section.title}
-              </Typography>
-              {section.rows.map((row) =>
-                section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
-              )}
-            </section>
-          </Fragment>
+          <DetailSection key={section.title} title={section.title} divided={i > 0} gap="8px" titleGap={section.layout === 'tracking' ? 0 : '8px'}>
+            {section.rows.map((row) =>
+              section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
+            )}
+          </DetailSection>
         ))}
       </main>
     );

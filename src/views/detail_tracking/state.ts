@@ -1,10 +1,9 @@
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { errorDescription } from '../../custom/gateway_text';
-import { exportPdf, showSaved } from '../../custom/pdf_export';
+import { PdfExportState } from '../../custom/pdf_export_state';
 import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
 import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources/get_data_tracking_api_provider';
-import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import { trackingExportItems } from './values';
 
@@ -14,9 +13,9 @@ export interface DetailTrackingProps {
   applNo: string;
 }
 
+export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
+
 export const TITLE = 'Detail Tracking';
-export const DOWNLOAD = 'Download';
-export const MENU_CHOICES = [DOWNLOAD] as const;
 export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';
 export const NOT_FOUND = 'Data tidak ditemukan';
 /** The gateway's text for an order whose detail is not there yet. */
@@ -24,13 +23,12 @@ export const GATEWAY_NOT_FOUND = 'Data Not Found';
 export const MESSAGE_MS = 3000;
 
 /** The gateway's detail record of one tracked order, and its export. */
-export class _DetailTrackingState extends PageState<DetailTrackingProps> {
+export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
   _exportFolder = '';
   _permissionStatus: PermissionStatus | null = null;
   _api: GetDataTrackingApiProvider | null = null;
   _detail: TrackingDetail | null = null;
   _isLoading = false;
-  _filePath = 'No Data';
 
   constructor(deps: PageDeps, props: DetailTrackingProps) {
     super(deps, props);
@@ -96,33 +94,14 @@ export class _DetailTrackingState extends PageState<DetailTrackingProps> {
     this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
   }
 
-  choiceAction(choice: string): void {
-    if (choice !== DOWNLOAD) return;
-    this.generatePDF().catch((e: unknown) => log('PDF export failed:', e instanceof Error ? e.message : typeof e));
-  }
-
   /** Exports the five sections as shown, as the submitted-order detail does (folder, name, message). */
-  generatePDF(): Promise<void> {
+  override generatePDF(): Promise<void> {
     const detail = this._detail;
     // Nothing shown, nothing to export: say so rather than write an empty file.
     if (!detail) {
       this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
       return Promise.resolve();
     }
-    return exportPdf(
-      {
-        platform: this.platform,
-        clock: this.clock,
-        feedback: this.feedback,
-        isMounted: () => this.mounted,
-        setPath: (path) =>
-          this.setState(() => {
-            this._filePath = path;
-          }),
-        onSaved: () => showSaved(this.feedback),
-      },
-      trackingExportItems(detail),
-      EXPORT_FOLDER,
-    );
+    return this._exportPdf(trackingExportItems(detail), EXPORT_FOLDER);
   }
 }

@@ -1,16 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import SearchIcon from '@mui/icons-material/Search';
 import { CenteredBar } from '../../custom/centered_bar';
+import { Loading } from '../../custom/loading';
+import { SearchField } from '../../custom/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
-import type { TrackingListProps } from '../tracking_page/state';
+import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByCategoryState, cardRows, TITLE } from './state';
 
 export { _ListTrackingByCategoryState } from './state';
@@ -36,44 +33,16 @@ function RecordCard({ record, hit, onTap }: { record: TrackingRecord; hit: boole
 export function ListTrackingByCategory(props: TrackingListProps) {
   const state = usePageState((deps) => new _ListTrackingByCategoryState(deps, props), props);
   const screen = useScreen();
-  const c = state._searchController;
-  const search = useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.text,
-    () => c.text,
-  );
   const hits = state._shownIsHits;
   const pad = screen.wp(3);
   return (
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CenteredBar title={TITLE} />
       <div style={{ padding: `${screen.hp(2)}px ${pad}px ${screen.hp(1)}px` }}>
-        <TextField
-          fullWidth
-          label="Cari sekarang"
-          value={search}
-          onChange={(e) => {
-            c.text = e.target.value;
-            state.onSearchTextChanged(e.target.value);
-          }}
-          slotProps={{
-            htmlInput: { autoComplete: 'off', maxLength: 100, enterKeyHint: 'search' },
-            inputLabel: { sx: { fontFamily: 'NunitoSans', color: '#000' } },
-            input: {
-              sx: { borderRadius: '8px', fontFamily: 'NunitoSans' },
-              endAdornment: (
-                <InputAdornment position="end">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField controller={state._searchController} label="Cari sekarang" onChanged={(text) => state.onSearchTextChanged(text)} />
       </div>
       {!hits && state._isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Memuat" />
-        </div>
+        <Loading />
       ) : (
         <LongList
           // A new list when the hits come or go, so no card keeps the height of another record's.

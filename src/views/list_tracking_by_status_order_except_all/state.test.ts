@@ -3,7 +3,7 @@ import { setUpClientWorld } from '../../resources/client_test_setup';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { createTestDeps } from '../../toolkit/testing';
 import { DetailTracking } from '../../pages';
-import type { TrackingListProps } from '../tracking_page/state';
+import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByCategoryState, cardRows, IN_VERIFICATION, NO_RECORDS, NOT_FOUND } from './state';
 
 const SUMMARY = 'private/trelix/api/Tracking/GetSummaryTracking';

@@ -1,18 +1,13 @@
 import { errorDescription, gatewayText } from '../../custom/gateway_text';
 import { log } from '../../log';
-import { GetDataTrackingApiProvider, type TrackingRecord } from '../../resources/get_data_tracking_api_provider';
-import { PageState } from '../../toolkit/page_state';
+import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { TextEditingController } from '../../toolkit/text_input';
-import type { PageDeps } from '../../toolkit/types';
 import { DetailTracking } from '../../pages';
-import type { TrackingListProps } from '../tracking_page/state';
+import { NOT_FOUND, TrackingListState } from '../tracking_list_state';
 
-export const TITLE = 'Tracking Order All Status';
-export const NOT_FOUND = 'Data tidak ditemukan';
+export { MESSAGE_MS, NOT_FOUND, TITLE } from '../tracking_list_state';
 export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';
 export const NO_RECORDS = 'Connection Timeout, please try again';
-export const MESSAGE_MS = 2000;
-const ALL_BRANCHES_ID = ' ';
 
 /** The three lines of a card; the full list shows the application date, the hits the order date. */
 export function cardRows(record: TrackingRecord, hit: boolean): { label: string; value: string }[] {
@@ -33,46 +28,31 @@ export function matches(record: TrackingRecord, text: string): boolean {
 }
 
 /** The tracked orders of one status, searched on the phone by name or application number. */
-export class _ListTrackingByCategoryState extends PageState<TrackingListProps> {
+export class _ListTrackingByCategoryState extends TrackingListState {
   readonly _searchController = new TextEditingController();
   _listTracking: TrackingRecord[] = [];
   _searchResult: TrackingRecord[] = [];
-  _isLoading = false;
-  _api: GetDataTrackingApiProvider | null = null;
 
-  constructor(deps: PageDeps, props: TrackingListProps) {
-    super(deps, props);
-  }
-
-  override initState(): void {
-    this._api ??= new GetDataTrackingApiProvider(this.platform);
-    void this._getDataTrackingByExceptStatusOrderAll();
+  override _load(): Promise<void> {
+    return this._getDataTrackingByExceptStatusOrderAll();
   }
 
   async _getDataTrackingByExceptStatusOrderAll(): Promise<void> {
-    this._api ??= new GetDataTrackingApiProvider(this.platform);
-    this.setState(() => {
-      this._isLoading = true;
-    });
-    const p = this.props;
-    const reply = await this._api.getTrackingByExceptStatusOrderAll(p.status, p.branchId ?? ALL_BRANCHES_ID, p.startDate, p.endDate, p.trackingDate);
-    if (!this.mounted) return;
-    const list = reply.listDataTrackingByCategory;
-    if (reply.status === true && Array.isArray(list)) {
-      const records = list as TrackingRecord[];
-      this.setState(() => {
+    const got = await this._fetchList<TrackingRecord>(
+      (api, ...args) => api.getTrackingByExceptStatusOrderAll(...args),
+      'listDataTrackingByCategory',
+      (records) => {
         this._listTracking = [...this._listTracking, ...records];
-        this._isLoading = false;
-      });
-      log(`tracking list: ${records.length} records`);
-      if (records.length === 0) this._showSnackBar(p.status === 'NVER' ? IN_VERIFICATION : NO_RECORDS);
+      },
+    );
+    if (!got) return;
+    if ('rows' in got) {
+      log(`tracking list: ${got.rows.length} records`);
+      if (got.rows.length === 0) this._showSnackBar(this.props.status === 'NVER' ? IN_VERIFICATION : NO_RECORDS);
     } else {
-      this.setState(() => {
-        this._isLoading = false;
-      });
       log('tracking list failed');
       // The gateway's own text when it sent one; anything else is just "not found".
-      this._showSnackBar(errorDescription(reply) ?? NOT_FOUND);
+      this._showSnackBar(errorDescription(got.failed) ?? NOT_FOUND);
     }
   }
 
@@ -85,10 +65,6 @@ export class _ListTrackingByCategoryState extends PageState<TrackingListProps> {
   /** The hits while there are any, else the full list. */
   get _shownIsHits(): boolean {
     return this._searchResult.length > 0;
-  }
-
-  _showSnackBar(message: string): void {
-    this.feedback.showSnackBar(message, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
   }
 
   _openDetail(record: TrackingRecord): void {

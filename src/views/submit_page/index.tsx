@@ -1,26 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import SearchIcon from '@mui/icons-material/Search';
+import { Loading } from '../../custom/loading';
 import { useScreen } from '../../custom/responsive_screen';
+import { SearchField } from '../../custom/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import { LongList } from '../../toolkit/long_list';
-import type { TextEditingController } from '../../toolkit/text_input';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _SubmitPageState, pillColor, pillText, SEARCH_LABEL, TENOR_COLOR, tenorText, vehicleKind } from './state';
 
 export { _SubmitPageState } from './state';
-
-function useText(c: TextEditingController): string {
-  return useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.text,
-    () => c.text,
-  );
-}
 
 function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => void }) {
   const kind = vehicleKind(order.Jenis_Kendaraan_ID);
@@ -69,7 +57,6 @@ function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => vo
 export function SubmitPage() {
   const state = usePageState((deps) => new _SubmitPageState(deps));
   const screen = useScreen();
-  const search = useText(state._searchController);
   const pad = screen.wp(3);
 
   return (
@@ -82,31 +69,10 @@ export function SubmitPage() {
           void state._getListDataSUbmitOrderBySearch(state._searchController.text);
         }}
       >
-        <TextField
-          fullWidth
-          label={SEARCH_LABEL}
-          value={search}
-          onChange={(e) => {
-            state._searchController.text = e.target.value;
-          }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search', autoComplete: 'off', maxLength: 100 },
-            inputLabel: { sx: { fontFamily: 'NunitoSans', color: '#000' } },
-            input: {
-              sx: { borderRadius: '8px', fontFamily: 'NunitoSans' },
-              endAdornment: (
-                <InputAdornment position="end">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField controller={state._searchController} label={SEARCH_LABEL} />
       </form>
       {state._isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Memuat" />
-        </div>
+        <Loading />
       ) : (
         <LongList
           items={state._listOrders}

@@ -1,11 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../custom/centered_bar';
+import { Loading } from '../../custom/loading';
 import { gatewayText } from '../../custom/gateway_text';
 import { myPrimaryColor } from '../../theme';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
-import type { TrackingListProps } from '../tracking_page/state';
+import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByAllStatusOrderState, TITLE } from './state';
 
 export { _ListTrackingByAllStatusOrderState } from './state';
@@ -18,9 +18,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CenteredBar title={TITLE} />
       {state._isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Memuat" />
-        </div>
+        <Loading />
       ) : (
         <LongList
           items={state._rows}

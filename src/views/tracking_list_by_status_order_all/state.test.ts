@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { createTestDeps } from '../../toolkit/testing';
 import { ListTrackingByCategory } from '../../pages';
-import type { TrackingListProps } from '../tracking_page/state';
+import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByAllStatusOrderState, NOT_FOUND } from './state';
 
 const COUNT = 'private/trelix/api/Tracking/GetTrackingCount';

@@ -1,12 +1,8 @@
 import { useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { CenteredBar } from '../../custom/centered_bar';
 import { SubmitPage, TrackingPageTab } from '../../pages';
-import { myPrimaryColor } from '../../theme';
-import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _TrackingOrderState, TAB_LABELS } from './state';
 
@@ -23,13 +19,7 @@ export function TrackingOrder() {
 
   return (
     <div style={{ flex: 1, minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <BackButton color="#000" sx={{ position: 'absolute', left: 16 }} />
-          <Typography component="h1" sx={{ fontFamily: 'NunitoSans', fontSize: 20, color: '#000' }}>
-            Tracking Order
-          </Typography>
-        </Toolbar>
+      <CenteredBar title="Tracking Order">
         <Tabs
           value={tab}
           onChange={(_e, i: number) => state._selectTab(i)}
@@ -40,7 +30,7 @@ export function TrackingOrder() {
             <Tab key={label} label={label} sx={{ fontFamily: 'NunitoSans', textTransform: 'none', fontSize: 16, color: '#000', '&.Mui-selected': { color: '#000' } }} />
           ))}
         </Tabs>
-      </AppBar>
+      </CenteredBar>
       <div
         role="tabpanel"
         aria-label={TAB_LABELS[tab]}

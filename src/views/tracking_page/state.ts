@@ -10,6 +10,9 @@ import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { ListTrackingByAllStatusOrder, ListTrackingByCategory } from '../../pages';
 import { SearchDealerDelegate } from '../search_delegate_dealer_cabang';
+import type { TrackingListProps } from '../tracking_list_state';
+
+export type { TrackingListProps } from '../tracking_list_state';
 
 export const ALL_BRANCHES = 'All Cabang';
 export const BRANCH_LABEL = 'Dealer Cabang Orvanta';
@@ -79,16 +82,6 @@ export function monthRange(month: DateTrackingByMonth, today: Date): [start: str
 /** Whole days from start to end, cut toward zero. */
 export function daysBetween(start: Date, end: Date): number {
   return Math.trunc((end.getTime() - start.getTime()) / 86_400_000);
-}
-
-/** What a tracking list page is opened with. */
-export interface TrackingListProps {
-  status: string;
-  /** None: all branches. */
-  branchId: string | null;
-  startDate: string;
-  endDate: string;
-  trackingDate: string;
 }
 
 /** The "Summary" tab: branch, tracking stage, status and month or day range, then "Cari". */
