@@ -164,6 +164,24 @@ describeHostileReplies('submitted-order list', w, {
   outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
+describeHostileReplies('submitted-order list, search', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    const s = new _SubmitPageState(deps);
+    s.initState();
+    await expect.poll(() => s._isLoading).toBe(false);
+    return { s, deps };
+  },
+  act: (s) => s._getListDataSUbmitOrderBySearch('RUDI'),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listOrders);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
 describeHostileReplies('tracking filter, branches', w, {
   path: `${API}Tracking/GetBranchByDLC`,
   async open() {
