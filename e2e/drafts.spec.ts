@@ -1,15 +1,13 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import type { HookDraftRow } from '../src/testing_hooks';
 import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
+import { SuccessDialog } from './pages/order_submission_page';
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
-import { SplashPage } from './pages/splash_page';
 import { refuseForeignRequests } from './support/own_origin';
+import { signIn } from './support/sign_in';
 
-const DEMO_USER = process.env.DEMO_USER ?? 'demo@dealer.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo1234!';
 /** The demo user's dealer code, which the sign-in stores. */
 const DEALER = 'DLR0001';
 
@@ -19,21 +17,18 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(() => expect(foreign).toEqual([]));
 
+/** A short draft with the choices every save of the new-order form writes (its presets). */
 function draft(LastName: string, KTP_No: string, DlcCode = DEALER): HookDraftRow {
-  return { DlcCode, LastName, KTP_No, IsSameLifeAddress: true, Jenis_Kendaraan_Id: '001', OTR: { $real: 18_500_000 } };
+  return {
+    DlcCode, LastName, KTP_No, IsSameLifeAddress: true, Jenis_Kendaraan: 'Motor Baru', Jenis_Kendaraan_Id: '001', OTR: { $real: 18_500_000 },
+    Gender: 'Pria', Gender_Id: '01', Jenis_Pembiayaan: 'Konvensional', Jenis_Pembiayaan_Id: 1, JenisSurvey: 'Sales Officer', JenisSurvey_Id: 5,
+    Pekerjaan: 'Wiraswasta', Pekerjaan_Id: '05',
+  };
 }
 
 /** Signs the demo user in through the sign-in page and keeps the drafts as the order form would. */
 async function signInWithDrafts(page: Page, rows: HookDraftRow[]): Promise<HomePage> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
-  const login = new LoginPage(page);
-  await login.ready();
-  await login.signIn(DEMO_USER, DEMO_PASSWORD);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await signIn(page);
   await page.waitForFunction(() => window.__orvantaDb !== undefined);
   await page.evaluate(async (drafts) => {
     for (const row of drafts) await window.__orvantaDb!.insertIntoDraft(row);
@@ -130,8 +125,22 @@ function completeDraft(LastName: string, KTP_No: string): HookDraftRow {
   };
 }
 
-test('a draft opened from the list shows its four steps filled and, submitted, leaves the phone', async ({ page }) => {
-  const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITASARI', '3273014506900077')]);
+const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
+/** The ID-card number of the draft that the next test submits; no other test sends it. */
+const MEGA_KTP = '3273014506900077';
+
+/** The orders of this customer that the stand-in received (other tests submit to it meanwhile). */
+async function megaOrders(request: APIRequestContext): Promise<URLSearchParams[]> {
+  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
+  return logged
+    .filter((r) => r.path === SUBMIT)
+    .map((r) => new URLSearchParams(r.body ?? ''))
+    .filter((body) => body.get('KTP_No') === MEGA_KTP);
+}
+
+test('a draft opened from the list shows its steps filled, keeps a new instalment, and submitted with a new model leaves the phone', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITASARI', MEGA_KTP), draft('BUDI SANTOSO', '3273010302950006')]);
   await home.draft.click();
   const drafts = new DraftPage(page);
   await drafts.ready();
@@ -141,7 +150,7 @@ test('a draft opened from the list shows its four steps filled and, submitted, l
   const edit = new FormEditDraftPage(page);
   const { form } = edit;
   await edit.loaded();
-  await expect(form.field('Nomor KTP *')).toHaveValue('3273014506900077');
+  await expect(form.field('Nomor KTP *')).toHaveValue(MEGA_KTP);
   await expect(form.field('Nama Lengkap *')).toHaveValue('MEGA PUSPITASARI');
   await expect(form.dropdown('Tahun lahir')).toHaveText('1990');
   await expect(form.dropdown('Bulan lahir *')).toHaveText('May');
@@ -166,34 +175,69 @@ test('a draft opened from the list shows its four steps filled and, submitted, l
   await expect(form.field('DP')).toHaveValue('2,500,000');
   await expect(form.field('Angsuran')).toHaveValue('850,000');
   await expect(form.dropdown('Tenor *')).toHaveText('24');
+
+  // A new instalment, saved through the Exit dialog: the draft opens again with it.
+  await form.retype('Angsuran', '925000');
+  await expect(form.field('Angsuran')).toHaveValue('925,000');
+  await edit.saveAndLeave();
+  await drafts.ready();
+  await drafts.search.fill('mega');
+  await drafts.row('MEGA PUSPITASARI').click();
+  await edit.loaded();
+  await form.next.click();
+  await form.next.click();
+  await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
+  await expect(form.field('Angsuran')).toHaveValue('925,000');
+
+  // Another model: "Merk *" takes its model name, "Model" its brand.
+  await form.back.click();
+  await expect(form.step('Data Kendaraan')).toBeVisible();
+  await edit.pickModel('NMAX', 'NMAX 155 CONNECTED');
+  await expect(form.field('Merk *')).toHaveValue('NMAX 155 CONNECTED');
+  await expect(form.field('Model')).toHaveValue('YAMAHA');
+  await form.next.click();
   await form.next.click();
 
   await expect(form.step('Data Lain')).toBeVisible();
-  await expect(form.dropdown('Pilih Marketing *')).toBeVisible();
   await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
   await expect(form.dropdown('Pilih menit survey *')).toHaveText('30');
   // The draft named a person, yet "Selesai" waits for a pick on this page.
   await expect(form.finish).toBeDisabled();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
   await expect(form.finish).toBeEnabled();
-  await form.dropdown('Pilih tanggal survey *').click();
-  await page.getByRole('option').first().click();
-  await form.dropdown('Pilih jam survey *').click();
-  await page.getByRole('option').first().click();
+  await edit.pickFirstSlot();
   await expect(form.dropdown('Pilih menit survey *')).toHaveText('30');
+  const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';
+  const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
 
-  // Submitted: the success dialog, a fresh home menu, and the draft is gone from the phone.
-  await form.finish.click();
-  await page.getByRole('dialog').filter({ hasText: 'Anda yakin untuk mengajukan kredit ini?' }).getByRole('button', { name: 'Lanjutkan' }).click();
-  const success = page.getByRole('dialog').filter({ hasText: 'Success' });
-  await expect(success).toContainText('Nama : MEGA PUSPITASARI');
-  await expect(success).toContainText('No KTP : 3273014506900077');
-  await success.getByRole('button', { name: 'Close' }).click();
+  // Submitted: the success dialog shows the number the stand-in gave the order.
+  const replied = page.waitForResponse((r) => r.url().endsWith(SUBMIT) && r.request().method() === 'POST');
+  await edit.submit();
+  const reply = (await (await replied).json()) as { Data: { OrderNo: string }[] };
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(reply.Data[0].OrderNo);
+  expect(await success.value('Nama')).toBe('MEGA PUSPITASARI');
+  expect(await success.value('No KTP')).toBe(MEGA_KTP);
+
+  const sent = await megaOrders(request);
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0])).toMatchObject({
+    Merk_Kendaraan: 'NMAX 155 CONNECTED', ID_Merk_Kendaraan: 'YMH', Model_Kendaraan: 'YAMAHA', ID_Model_Kendaraan: 'YMH-NMAX-155',
+    Type_kendaraan: 'SKUTER MATIK', Installment: '925000.0', NIK: '19870412', SurveyDate: `${date} ${hour}:30`,
+    DLC_Note: 'Nasabah lama - demo@dealer.test  ',
+  });
+
+  // "Close": a fresh home menu, and the list no longer holds the draft.
+  await success.press('Close');
   await home.expectShown();
-  expect(await storedNames(page)).toEqual([]);
   await page.goBack().catch(() => undefined);
   await home.expectShown();
   await expect(drafts.title).toHaveCount(0);
+  await home.draft.click();
+  await drafts.ready();
+  expect(await drafts.names()).toEqual(['BUDI SANTOSO']);
+  expect(await storedNames(page)).toEqual(['BUDI SANTOSO']);
 });
 
 test('a draft left from the new-order form is found by name and opens with what was typed', async ({ page }) => {

@@ -18,7 +18,7 @@ export interface DbTestHook {
   /** The token column as stored in the file. */
   storedTokens(): Promise<string[]>;
   insertIntoDraft(row: HookDraftRow): Promise<void>;
-  updateDraft(row: HookDraftRow, id: number): Promise<void>;
+  updateDraft(row: HookDraftRow, id: number): Promise<number>;
   getDraftWhereDLC(dlcCode: string): Promise<Array<Record<string, unknown>>>;
   getDraftWhereId(id: number): Promise<Array<Record<string, unknown>>>;
   deleteRowDraft(id: number): Promise<void>;

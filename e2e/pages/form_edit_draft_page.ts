@@ -1,16 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { OrderFormPage } from './order_form_page';
+import { OrderFormPage, SearchPickerPage } from './order_form_page';
 
 /** The draft-edit form "Draft Edit and Send": the order form's steps and fields, its own title. */
 export class FormEditDraftPage {
   readonly title: Locator;
   readonly form: OrderFormPage;
   readonly exitDialog: Locator;
+  readonly confirmDialog: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Draft Edit and Send' });
     this.form = new OrderFormPage(page);
     this.exitDialog = page.getByRole('dialog').filter({ hasText: 'Apakah anda akan keluar?' });
+    this.confirmDialog = page.getByRole('dialog').filter({ hasText: 'Anda yakin untuk mengajukan kredit ini?' });
   }
 
   /** Waits until the draft is in the steps (the spinner has gone, the first step shows). */
@@ -23,5 +25,27 @@ export class FormEditDraftPage {
   async saveAndLeave(): Promise<void> {
     await this.page.getByRole('button', { name: 'Back' }).click();
     await this.exitDialog.getByRole('button', { name: 'Lanjutkan' }).click();
+  }
+
+  /** "Model" on the vehicle step opens the model search; the first row holding `rowText` is taken. */
+  async pickModel(query: string, rowText: string): Promise<void> {
+    await this.form.field('Model').click();
+    await new SearchPickerPage(this.page, 'Cari Model Kendaraan').pick(query, rowText);
+    await expect(this.title).toBeVisible();
+  }
+
+  /** The first survey date and hour offered (the minute stays as it is). */
+  async pickFirstSlot(): Promise<void> {
+    for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
+      await this.form.dropdown(label).click();
+      await this.page.getByRole('option').first().click();
+      await expect(this.page.getByRole('listbox')).toHaveCount(0);
+    }
+  }
+
+  /** "Selesai", then "Lanjutkan" in the confirmation. */
+  async submit(): Promise<void> {
+    await this.form.finish.click();
+    await this.confirmDialog.getByRole('button', { name: 'Lanjutkan' }).click();
   }
 }

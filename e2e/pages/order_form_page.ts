@@ -45,6 +45,12 @@ export class OrderFormPage {
     await this.field(label).pressSequentially(text);
   }
 
+  /** Empties the field, then types like a user. */
+  async retype(label: string, text: string): Promise<void> {
+    await this.field(label).clear();
+    await this.type(label, text);
+  }
+
   /** The messages the shown step has under its fields. */
   message(text: string): Locator {
     return this.page.locator('.MuiFormHelperText-root.Mui-error', { hasText: text });

@@ -181,8 +181,10 @@ export class DbHelper {
     await this.withConnection((c) => c.run(INSERT_DRAFT, draftValues(row)));
   }
 
-  async updateDraft(row: DraftRow, id: number): Promise<void> {
-    await this.withConnection((c) => c.run(UPDATE_DRAFT, [...draftValues(row), id]));
+  /** Replaces the row's columns; answers how many rows changed (0 when the row is gone). */
+  async updateDraft(row: DraftRow, id: number): Promise<number> {
+    const result = await this.withConnection((c) => c.run(UPDATE_DRAFT, [...draftValues(row), id]));
+    return result.changes;
   }
 
   async getDraftWhereDLC(dlcCode: string): Promise<DraftRecord[]> {

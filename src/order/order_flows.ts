@@ -11,7 +11,8 @@ import { yellow } from '../theme';
 import { buildDraftRow, exitRegionDefaults, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { failureText } from '../resources/gateway_http';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
-import { buildOrderSubmission, missingForSubmission, readDealerIdentity, sameAddressCopy, type SubmissionOptions } from './submission';
+import { buildOrderSubmission, missingChoices, missingForSubmission, readDealerIdentity, sameAddressCopy, type SubmissionOptions } from './submission';
+import { failureDetail, UserFacingError } from '../user_message';
 import type { VoucherFlow } from './voucher';
 
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';
@@ -28,9 +29,19 @@ export const SUCCESS_ROWS = [
 export interface OrderFlowOptions {
   submission?: SubmissionOptions;
   draftRow?: DraftRowOptions;
-  /** Writes the row of a draft save; the new-order form inserts a new one. */
+  /**
+   * Writes the row of a draft save; the new-order form inserts a new one. A `UserFacingError`
+   * names why nothing was saved.
+   */
   writeDraft?: (row: DraftRow) => Promise<void>;
-  /** Runs after the gateway accepted the order, before the success dialog (the draft-edit form deletes its row). */
+  /** A draft save without the coded choices its row names stops and says which are missing. */
+  draftNeedsChoices?: boolean;
+  /** Awaited before a submission or a save reads the form (the draft-edit form's occupation read). */
+  ready?: () => Promise<void>;
+  /**
+   * Runs after the gateway accepted the order, before the success dialog (the draft-edit form
+   * deletes its row). A `UserFacingError` of it is shown beside the success dialog.
+   */
   onAccepted?: () => Promise<void>;
   /** Runs after the error dialog was closed. */
   onErrorClosed?: () => void;
@@ -69,23 +80,26 @@ export class OrderFlows {
 
   /** Builds the body from the form and sends it once; completes when the reply was handled. */
   async _processData(): Promise<void> {
-    if (this.submitting || this._isSubmitted) return;
+    if (this.isBusy || this._isSubmitted) return;
     this.submitting = true;
-    this.host.setState(() => {
-      this._isLoading = true;
-    });
     try {
-      this.applySameAddress();
-      const form = this.model.snapshot();
-      const missing = missingForSubmission(form);
+      if (this.options.ready) await this.options.ready();
+      // What is missing is named before the spinner shows, so the form stays as it is.
+      const missing = missingForSubmission(this.model.snapshot(), this.options.submission);
       if (missing.length > 0) {
-        this.stopLoading();
         this.host._showSnackBar(INCOMPLETE + missing.join(', '));
         return;
       }
+      this.host.setState(() => {
+        this._isLoading = true;
+      });
+      this.applySameAddress();
+      const form = this.model.snapshot();
       const identity = await readDealerIdentity(this.host.platform.preferences);
       const body = buildOrderSubmission(form, identity, this.options.submission);
       const reply = await this.services.submit.submitOrder(body);
+      // The status only: the reply carries the customer's name and ID number.
+      log(`cek hasil submit ${String(reply.status)}`);
       if (reply.status === true) {
         // Marked before anything else can run: the order must never go out a second time.
         this._isSubmitted = true;
@@ -93,7 +107,9 @@ export class OrderFlows {
         try {
           await this.options.onAccepted?.();
         } catch (e) {
-          log('after acceptance:', e);
+          // The order exists whatever failed here: the success dialog still shows, so it is not sent again.
+          log('after acceptance:', failureDetail(e));
+          if (e instanceof UserFacingError) this.host._showSnackBar(e.message);
         }
         this.stopLoading();
         const data = reply.data;
@@ -101,7 +117,7 @@ export class OrderFlows {
         void this._showDialogSuccess(typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {});
         return;
       }
-      log('submission refused');
+      log(`cek error ${String(reply.status)}`);
       this._isSubmitted = false;
       this.stopLoading();
       void this._showDialogError(errorDescription(reply));
@@ -147,11 +163,17 @@ export class OrderFlows {
   }
 
   private async writeDraft(exit: boolean): Promise<void> {
-    if (this.saving) return;
+    if (this.isBusy) return;
     this.saving = true;
     try {
+      if (this.options.ready) await this.options.ready();
       this.applySameAddress();
       let form = this.model.snapshot();
+      const missing = this.options.draftNeedsChoices ? missingChoices(form) : [];
+      if (missing.length > 0) {
+        this.host._showSnackBar(INCOMPLETE + missing.join(', '));
+        return;
+      }
       if (exit) {
         const region = exitRegionDefaults(form);
         if (region) this.host.setState(() => this.model.load(region));
@@ -167,8 +189,8 @@ export class OrderFlows {
       await (this.options.writeDraft ?? ((r) => this.services.db.insertIntoDraft(r)))(row);
       if (this.host.mounted) this.host.navigator.pop();
     } catch (e) {
-      log('draft not saved:', e);
-      this.host._showSnackBar(DRAFT_NOT_SAVED);
+      log('draft not saved:', failureDetail(e));
+      this.host._showSnackBar(e instanceof UserFacingError ? e.message : DRAFT_NOT_SAVED);
     } finally {
       this.saving = false;
     }

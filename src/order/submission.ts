@@ -107,6 +107,8 @@ void _keysCovered;
 export interface SubmissionOptions {
   /** Written after the dealer's e-mail at the end of "DLC_Note" (the draft-edit form adds two blanks). */
   noteSuffix?: string;
+  /** The order does not go out without a marketing person (the draft-edit form). */
+  requireMarketing?: boolean;
 }
 
 // Placeholders the gateway reads as "not given".
@@ -198,19 +200,27 @@ function withSameAddress(form: OrderForm): OrderForm {
  * What the body needs and the form may lack, by the names a user knows; empty when complete.
  * Sending without them would put "null" where the gateway expects an id or a position.
  */
-export function missingForSubmission(input: OrderForm): string[] {
+export function missingForSubmission(input: OrderForm, options: SubmissionOptions = {}): string[] {
   const form = withSameAddress(input);
   const missing: string[] = [];
   const regionComplete = (r: Region) => [r.kelurahanId, r.kecamatanId, r.kabKotaId, r.provinsiId].every((v) => v !== null && v !== '');
   if (!regionComplete(form.ktpRegion)) missing.push('Kecamatan alamat KTP');
   if (!regionComplete(form.surveyRegion)) missing.push('Kecamatan alamat survey');
+  missing.push(...missingChoices(form));
+  if (options.requireMarketing && !form.marketing) missing.push('Marketing');
+  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
+  if (!known(form.latitude) || !known(form.longitude)) missing.push('Lokasi');
+  return missing;
+}
+
+/** The coded choices that both the body and a draft row name by their codes; empty when all are made. */
+export function missingChoices(form: OrderForm): string[] {
+  const missing: string[] = [];
   if (!form.jenisKendaraan) missing.push('Jenis kendaraan');
   if (!form.gender) missing.push('Jenis kelamin');
   if (!form.jenisPembiayaan) missing.push('Jenis pembiayaan');
   if (!form.pekerjaan?.occupationCode) missing.push('Pekerjaan');
   if (!form.caraSurvey) missing.push('Cara survey');
-  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
-  if (!known(form.latitude) || !known(form.longitude)) missing.push('Lokasi');
   return missing;
 }
 

@@ -37,6 +37,8 @@ export function offerBirthDate(text: unknown): { year: string; month: string; da
 export interface VoucherOptions {
   /** The draft-edit form locks the voucher whatever the offer-id lookup answers. */
   lockOnFailedPrefill?: boolean;
+  /** The offer-id reply fills the identity only when its "status" is true (the draft-edit form). */
+  prefillNeedsStatus?: boolean;
 }
 
 /** What the customer step shows of the voucher; the customer section holds it. */
@@ -182,7 +184,8 @@ export class VoucherFlow {
     let row: Record<string, unknown> | null = null;
     try {
       const reply = await this.services.checkOid.checkoid(oid);
-      const first: unknown = Array.isArray(reply.P_RC1) ? reply.P_RC1[0] : null;
+      const accepted = !this.options.prefillNeedsStatus || reply.status === true;
+      const first: unknown = accepted && Array.isArray(reply.P_RC1) ? reply.P_RC1[0] : null;
       if (typeof first === 'object' && first !== null) row = first as Record<string, unknown>;
     } catch (e) {
       log('offer-id lookup failed:', e);

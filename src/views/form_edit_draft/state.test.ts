@@ -10,7 +10,11 @@ import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
-import { _FormEditDraftState, DRAFT_MISSING, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
+import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
+import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
+import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
+import { openForm as openNewOrderForm } from '../form_transaksional_page/order_test_kit';
+import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
 
 let w: ClientWorld;
 let p: DbTestPlatform;
@@ -23,6 +27,7 @@ beforeAll(async () => {
 afterAll(() => w.dispose());
 beforeEach(async () => {
   w.gateway.control.reset();
+  w.forgetRequests();
   p = await w.newPlatform();
   db = new DbHelper(p);
   w.lines.length = 0;
@@ -384,5 +389,206 @@ describe('survey slots in the edit form', () => {
     expect(s.model.lists.marketing.map((p) => p._nik)).toEqual(['19870412']);
     expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
     expect(deps.feedback.snackTexts).toEqual([]);
+  });
+});
+
+describe('saving and submitting the edit form', () => {
+  const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
+  const VOUCHER = 'private/trelix/api/QMX/GetValVoucher';
+  const ANDI = () => new PemilihanMktDedicated('19870412', 'ANDI PRATAMA');
+  const body = () => Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body)) as Record<string, string>;
+
+  /** The draft opened with a marketing person and slot chosen, as "Selesai" needs them. */
+  async function ready(overrides: DraftRow = {}) {
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', ...overrides }));
+    const opened = await open(id);
+    opened.s.model.load({ marketing: ANDI(), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
+    return { id, ...opened };
+  }
+
+  it('sends the body the new-order form sends for the same order, but for the two blanks after the note', async () => {
+    const { s } = await ready();
+    const order = s.model.snapshot();
+    await s._processData();
+    const edited = body();
+
+    const other = await openNewOrderForm(p);
+    await until(() => other.s.model.lists.pekerjaan.length > 0);
+    await flushAsync();
+    other.s.model.load(order);
+    await other.s._processData();
+    const created = body();
+
+    expect(Object.keys(edited)).toEqual([...ORDER_SUBMISSION_KEYS]);
+    expect(ORDER_SUBMISSION_KEYS.filter((k) => edited[k] !== created[k])).toEqual(['DLC_Note']);
+    expect([edited.DLC_Note, created.DLC_Note]).toEqual(['Telepon dulu - demo@dealer.test  ', 'Telepon dulu - demo@dealer.test']);
+    // The same texts go out, read from fields the two forms label the other way round.
+    expect([s.vehicle.modelName.label, s.vehicle.brandName.label]).toEqual(['Merk *', 'Model']);
+    expect([other.s.vehicle.modelName.label, other.s.vehicle.brandName.label]).toEqual(['Model', 'Merk *']);
+    expect([edited.Merk_Kendaraan, edited.ID_Merk_Kendaraan, edited.Model_Kendaraan, edited.ID_Model_Kendaraan]).toEqual(['XENIA 1.3 R', 'DHT', 'DAIHATSU', 'DHT-XNA-13R']);
+    // A used car: the amount typed goes out as the net down payment in both.
+    expect([edited.Gross_DP, edited.NET_DP]).toEqual(['9999999', '30000000.0']);
+  });
+
+  it('writes back over its own id the row the new-order form would insert, but for the trimmed vehicle texts and the "0" down payment', async () => {
+    const { s, id, deps } = await ready();
+    s.model.setText('typeName', ' MPV ');
+    s.model.setText('brandName', ' DAIHATSU ');
+    s.model.setText('angsuran', '3,900,000');
+    const order = s.model.snapshot();
+    await s._saveToDraft();
+    expect(deps.navigator.poppedSelf).toBe(1);
+
+    const other = await openNewOrderForm(p);
+    await until(() => other.s.model.lists.pekerjaan.length > 0);
+    await flushAsync();
+    other.s.model.load(order);
+    await other.s._saveToDraft();
+
+    const [written, inserted] = (await db.getDraftWhereDLC('DLR0001')) as Record<string, unknown>[];
+    expect(written.id).toBe(id);
+    const keys = Object.keys(written).filter((k) => k !== 'id');
+    expect(keys.filter((k) => written[k] !== inserted[k])).toEqual(['Type_kendaraan', 'Model_Kendaraan', 'Gross_DP']);
+    expect([written.Type_kendaraan, written.Model_Kendaraan, written.Merk_Kendaraan]).toEqual(['MPV', 'DAIHATSU', 'XENIA 1.3 R']);
+    expect([inserted.Type_kendaraan, inserted.Model_Kendaraan]).toEqual([' MPV ', ' DAIHATSU ']);
+    expect([written.Gross_DP, inserted.Gross_DP, written.NET_DP]).toEqual(['0', '', '30,000,000']);
+    expect(written.Installment).toBe('3900000.0');
+  });
+
+  it('a row deleted meanwhile is reported, not recreated, and the form stays', async () => {
+    const { s, id, deps } = await ready();
+    await db.deleteRowDraft(id);
+    await s._saveToDraft();
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_GONE]);
+    expect(deps.navigator.poppedSelf).toBe(0);
+    expect(await db.getDraftWhereDLC('DLR0001')).toEqual([]);
+  });
+
+  it('without a dealer code preference the row keeps the code it was saved under', async () => {
+    p = await w.newPlatform({ prefs: { email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' } });
+    db = new DbHelper(p);
+    const { s, id } = await ready();
+    await s._saveToDraft();
+    const [row] = await db.getDraftWhereId(id);
+    expect(row.DlcCode).toBe('DLR0001');
+  });
+
+  it.each<[string, Partial<OrderForm>, string]>([
+    ['the gender', { gender: null }, 'Jenis kelamin'],
+    ['the vehicle kind', { jenisKendaraan: null }, 'Jenis kendaraan'],
+    ['the occupation', { pekerjaan: null }, 'Pekerjaan'],
+  ])('a save without %s names it and writes nothing', async (_name, over, named) => {
+    const { s, id, deps } = await ready();
+    s.model.load(over);
+    s.model.setText('namaLengkap', 'NAMA BARU');
+    await s._saveToDraft();
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + named]);
+    expect(deps.navigator.poppedSelf).toBe(0);
+    expect((await db.getDraftWhereId(id))[0].LastName).toBe("Siti Nur'aini");
+  });
+
+  it('a save started as the load ends waits for the occupations', async () => {
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02' }));
+    let saving: Promise<void> | null = null;
+    const { deps } = await open(id, (x) => (saving = x._saveToDraft()));
+    await saving;
+    expect(deps.feedback.snackTexts).toEqual([]);
+    expect((await db.getDraftWhereId(id))[0].Pekerjaan_Id).toBe('02');
+  });
+
+  it('an order without a marketing person is named before anything shows or goes out', async () => {
+    const { s, deps } = await ready();
+    s.model.load({ marketing: null });
+    const states: boolean[] = [];
+    s._subscribe(() => states.push(s._loading));
+    await s._processData();
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + 'Marketing']);
+    expect(states).not.toContain(true);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+  });
+
+  it('a refusal keeps the draft; the order accepted next deletes it, once however often it is tapped, and back waits meanwhile', async () => {
+    w.gateway.control.override(SUBMIT, { refuse: 'Data tidak lengkap', times: 1 });
+    const { s, id, deps } = await ready();
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap']);
+    expect(await db.getDraftWhereId(id)).toHaveLength(1);
+    expect(lines).toContain('cek error false');
+
+    deps.feedback.alerts.responder = null;
+    const first = s._processData();
+    const second = s._processData();
+    expect(await s._onWillPop()).toBe(false);
+    s._onBackArrow();
+    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap']);
+    expect(s._loading).toBe(true);
+    await Promise.all([first, second]);
+    expect(w.requests(SUBMIT)).toHaveLength(2);
+    expect(deps.navigator.poppedSelf).toBe(0);
+    expect(await db.getDraftWhereId(id)).toEqual([]);
+
+    const success = deps.feedback.alerts.last!;
+    expect(success.spec.title).toBe('Success');
+    expect(success.spec.rows![1][1]).toMatch(/^0101\d+/);
+    expect(deps.feedback.snackTexts).toEqual([]);
+    success.answer(actionValue(success.spec, 'Close'));
+    await flushAsync();
+    expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
+    // The log keeps the outcome, never the customer the reply names.
+    expect(lines).toContain('cek hasil submit true');
+    expect(lines.join('\n')).not.toMatch(/3174091203900001|Nur'aini|SITI/i);
+  });
+
+  it('an accepted order whose draft cannot be deleted still shows its success, and says the draft stayed', async () => {
+    const { s, deps } = await ready();
+    await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
+    await s._processData();
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+    expect(deps.feedback.alertTitles).toEqual(['Success']);
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_NOT_DELETED]);
+    expect(s._loading).toBe(false);
+    await s._processData();
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+  });
+
+  it('a second save while one runs writes once; a failed write keeps the form', async () => {
+    const { s, id, deps } = await ready();
+    await Promise.all([s._saveToDraft(), s._saveToDraft(), s._processData()]);
+    expect(deps.navigator.poppedSelf).toBe(1);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect(await db.getDraftWhereId(id)).toHaveLength(1);
+
+    const again = await ready();
+    await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
+    await again.s._saveToDraft();
+    expect(again.deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
+    expect(again.deps.navigator.poppedSelf).toBe(0);
+  });
+
+  it('a voucher’s limit is only shown: an instalment above it goes out without asking', async () => {
+    const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, spec.title === CONFIRM_TITLE ? 'Lanjutkan' : spec.title === 'Success' ? 'Close' : 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
+    await until(() => !s.customer.identityEditable);
+    expect(text(s, 'namaLengkap')).toBe('RINA WULANDARI');
+    expect(s.customer.kodeVoucher.enabled()).toBe(false);
+    expect(s.voucher._creditLimit).toBeLessThan(4_200_000);
+    await s._showDialog();
+    await until(() => deps.navigator.cleared.length > 0);
+    expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a01.500.000', CONFIRM_TITLE, 'Success']);
+    expect(body()).toMatchObject({ KodeVoucher: 'ORV-LIMIT-01', Installment: '4200000.0' });
+  });
+
+  it('a failed offer-id lookup locks the voucher all the same, keeps its mark and says so', async () => {
+    w.gateway.control.override(VOUCHER, { json: { response_code: '00', response_desc: 'Voucher valid', plafond_installment: '1500000.00', oid: 'OID-UNKNOWN' } });
+    const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
+    await until(() => deps.feedback.snackTexts.length > 0);
+    expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
+    expect([s.voucher._isVoucherChecked, s.voucher._voucherAnswer]).toEqual([true, 'true']);
+    expect(s.customer.kodeVoucher.enabled()).toBe(false);
+    expect(text(s, 'namaLengkap')).toBe("Siti Nur'aini");
   });
 });

@@ -1,5 +1,7 @@
 import { DbHelper } from '../../db_helper/database_helper';
+import type { DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
+import { failureDetail, UserFacingError } from '../../user_message';
 import { fonts, yellow } from '../../theme';
 import type { FormKey } from '../../toolkit/form';
 import { unfocusAll } from '../../toolkit/focus';
@@ -30,6 +32,8 @@ export const EXIT_CONTENT = 'Apakah anda akan keluar?\nData ini akan tersimpan d
 export const CONFIRM_TITLE = 'Anda yakin untuk mengajukan kredit ini?';
 export const DRAFT_MISSING = 'Draft tidak ditemukan';
 export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
+export const DRAFT_GONE = 'Draft sudah tidak ada, perubahan tidak tersimpan';
+export const DRAFT_NOT_DELETED = 'Pengajuan terkirim, tetapi draft gagal dihapus: jangan kirim draft ini lagi';
 
 /**
  * The draft-edit form: one saved draft in the four steps of the order form, bound as this form
@@ -52,6 +56,10 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
   _loadingDraft = false;
   /** The draft's row has been put into the form; until then nothing can be saved. */
   _loaded = false;
+  /** The dealer code the row was saved under; it stays when the preference is missing. */
+  _rowDlcCode = '';
+  /** The occupation read that follows the load; a save or submission waits for it. */
+  private _pekerjaanRead: Promise<void> = Promise.resolve();
 
   constructor(deps: PageDeps, props: FormEditDraftProps) {
     super(deps, props);
@@ -61,15 +69,15 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     this.vehicle = new VehicleSection(this, DRAFT_EDIT_BINDINGS.vehicle);
     this.credit = new CreditSection(this, DRAFT_EDIT_BINDINGS.credit);
     this.otherData = new OtherDataSection(this, this.services, DRAFT_EDIT_OTHER_DATA);
-    this.voucher = new VoucherFlow(this, this.services, this.customer, { lockOnFailedPrefill: true });
+    this.voucher = new VoucherFlow(this, this.services, this.customer, { lockOnFailedPrefill: true, prefillNeedsStatus: true });
     this.customer.onCheckVoucher = () => void this.voucher._checkValidVoucher();
-    const draftId = () => this.props.draftId;
     this.flows = new OrderFlows(this, this.services, this.voucher, {
-      submission: { noteSuffix: '  ' },
+      submission: { noteSuffix: '  ', requireMarketing: true },
       draftRow: { unusedDp: '0', trimVehicleTexts: true },
-      // The draft is written back to its own row, and an accepted order takes it off the phone.
-      writeDraft: (row) => this._dbHelper.updateDraft(row, draftId()),
-      onAccepted: () => this._dbHelper.deleteRowDraft(draftId()),
+      draftNeedsChoices: true,
+      ready: () => this._pekerjaanRead,
+      writeDraft: (row) => this._writeBack(row),
+      onAccepted: () => this._deleteDraft(),
       onErrorClosed: () => this.setState(() => (this.model.choices.caraSurvey = CARA_SURVEY[0])),
     });
     this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, this.otherData);
@@ -150,7 +158,8 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
       this.model.lists.surveyDates = loaded.lists.surveyDates;
       this.model.lists.surveyHours = loaded.lists.surveyHours;
     });
-    void this._getPekerjaan(loaded.pekerjaanCode);
+    this._rowDlcCode = typeof row.DlcCode === 'string' ? row.DlcCode : '';
+    this._pekerjaanRead = this._getPekerjaan(loaded.pekerjaanCode);
     // The chosen kind's year list, as a kind pick builds it (the draft's year was checked against it).
     this.vehicle._addTahunKendaraan();
     log(String(row.SurveyDate));
@@ -246,28 +255,22 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
     else this.navigator.pop();
   }
 
-  /** The confirmation. With a voucher in use the instalment is compared with its limit first. */
+  /** The confirmation. A voucher's limit is only shown in this form: the instalment is not compared with it. */
   async _showDialog(): Promise<void> {
-    for (;;) {
-      const blocked = this.flows._isSubmitted || this.flows.isBusy;
-      const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
-        title: CONFIRM_TITLE,
-        actions: [
-          // Once an order is on its way or accepted it cannot be sent again.
-          { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: fonts.bold, disabled: blocked },
-          { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
-        ],
-        barrierDismissible: false,
-        fontFamily: fonts.regular,
-      });
-      if (!this.mounted) return;
-      if (answer === 'lanjutkan') {
-        if (this.flows._isSubmitted || this.flows.isBusy) return;
-        if (this.customer.voucherChecked && !(await this.voucher._cekplafond())) continue;
-        void this._processData();
-      } else if (answer === 'draft') void this._saveToDraft();
-      return;
-    }
+    const blocked = this.flows._isSubmitted || this.flows.isBusy;
+    const answer = await this.feedback.showAlert<'lanjutkan' | 'draft'>({
+      title: CONFIRM_TITLE,
+      actions: [
+        // Once an order is on its way or accepted it cannot be sent again.
+        { label: 'Lanjutkan', value: 'lanjutkan', color: yellow, fontFamily: fonts.bold, disabled: blocked },
+        { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
+      ],
+      barrierDismissible: false,
+      fontFamily: fonts.regular,
+    });
+    if (!this.mounted) return;
+    if (answer === 'lanjutkan') void this._processData();
+    else if (answer === 'draft') void this._saveToDraft();
   }
 
   _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
@@ -291,6 +294,24 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
   /** The map page's choice. */
   setAddressByMap(choice: MapChoice): void {
     this.otherData.setAddressByMap(choice);
+  }
+
+  /**
+   * The row goes back over its own id. Without a dealer code preference it keeps the code it was
+   * saved under (the list shows only the dealer's drafts); a row deleted meanwhile is not recreated.
+   */
+  private async _writeBack(row: DraftRow): Promise<void> {
+    const changed = await this._dbHelper.updateDraft({ ...row, DlcCode: row.DlcCode || this._rowDlcCode }, this.props.draftId);
+    if (changed === 0) throw new UserFacingError(DRAFT_GONE, `draft ${this.props.draftId} has no row`);
+  }
+
+  /** An accepted order takes its draft off the phone; a failure is told, so the draft is not sent twice. */
+  private async _deleteDraft(): Promise<void> {
+    try {
+      await this._dbHelper.deleteRowDraft(this.props.draftId);
+    } catch (e) {
+      throw new UserFacingError(DRAFT_NOT_DELETED, failureDetail(e));
+    }
   }
 
   /** Writes the form back to the draft's row, then closes. */
