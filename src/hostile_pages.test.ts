@@ -164,6 +164,24 @@ describeHostileReplies('submitted-order list', w, {
   outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
+describeHostileReplies('submitted-order list, search', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    const s = new _SubmitPageState(deps);
+    s.initState();
+    await expect.poll(() => s._isLoading).toBe(false);
+    return { s, deps };
+  },
+  act: (s) => s._getListDataSUbmitOrderBySearch('RUDI'),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listOrders);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
 describeHostileReplies('tracking filter, branches', w, {
   path: `${API}Tracking/GetBranchByDLC`,
   async open() {
@@ -265,12 +283,15 @@ async function openOrderForm(load: Partial<OrderForm>) {
   return opened;
 }
 
+const SUCCESS_OBJECTS = 'the success dialog shows a map in a reply field as "[object Object]"';
+const VOUCHER_NULL = 'a voucher reply without "response_desc" titles its dialog "null"';
 describeHostileReplies('new-order form, submission', w, {
   path: `${API}Submit/SubmitOrderTrelix`,
   open: () => openOrderForm(filledOrder()),
   act: (s) => s._processData(),
   busy: (s) => s._isLoading,
   local: (s, deps) => formData(s, deps, platform),
+  outcome: { 'wrong field types': { knownFault: SUCCESS_OBJECTS } },
 });
 
 const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
@@ -305,7 +326,7 @@ const voucherCase = (path: string) => ({
 describeHostileReplies('new-order form, voucher source reference', w, voucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('new-order form, voucher check', w, {
   ...voucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" }, 'empty object': { knownFault: VOUCHER_NULL } },
 });
 describeHostileReplies('new-order form, offer-id prefill', w, {
   ...voucherCase(`${API}acction/checkoid`),
@@ -353,8 +374,9 @@ describeHostileReplies('draft-edit form, submission', w, {
   // "Status" 0 is an accepted order, however odd the rest: the draft goes, so it is never sent twice.
   outcome: {
     ...Object.fromEntries(
-      (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong field types', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
+      (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
     ),
+    'wrong field types': { localKept: false, knownFault: SUCCESS_OBJECTS },
     'very long texts': { localKept: false },
   },
 });
@@ -387,7 +409,7 @@ const draftVoucherCase = (path: string) => ({
 describeHostileReplies('draft-edit form, voucher source reference', w, draftVoucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('draft-edit form, voucher check', w, {
   ...draftVoucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" }, 'empty object': { knownFault: VOUCHER_NULL } },
 });
 describeHostileReplies('draft-edit form, offer-id prefill', w, {
   ...draftVoucherCase(`${API}acction/checkoid`),
