@@ -283,18 +283,15 @@ async function openOrderForm(load: Partial<OrderForm>) {
   return opened;
 }
 
-const SUCCESS_OBJECTS = 'the success dialog shows a map in a reply field as "[object Object]"';
-const VOUCHER_NULL = 'a voucher reply without "response_desc" titles its dialog "null"';
 describeHostileReplies('new-order form, submission', w, {
   path: `${API}Submit/SubmitOrderTrelix`,
   open: () => openOrderForm(filledOrder()),
   act: (s) => s._processData(),
   busy: (s) => s._isLoading,
   local: (s, deps) => formData(s, deps, platform),
-  outcome: { 'wrong field types': { knownFault: SUCCESS_OBJECTS } },
+  outcome: {},
 });
 
-const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
 describeHostileReplies('new-order form, survey slots', w, {
   path: `${API}Submit/GenerateDatesByNBM`,
   async open() {
@@ -308,11 +305,11 @@ describeHostileReplies('new-order form, survey slots', w, {
   busy: (s) => s._isLoadingDates,
   local: (s, deps) => formData(s, deps, platform),
   outcome: {
-    'null rows': { knownFault: UNUSABLE_SLOTS },
-    'missing fields': { knownFault: UNUSABLE_SLOTS },
-    'null fields': { knownFault: UNUSABLE_SLOTS },
-    'wrong field types': { knownFault: UNUSABLE_SLOTS },
-    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+    'null rows': {},
+    'missing fields': {},
+    'null fields': {},
+    'wrong field types': {},
+    'very long texts': { shows: 'any' },
   },
 });
 
@@ -326,7 +323,7 @@ const voucherCase = (path: string) => ({
 describeHostileReplies('new-order form, voucher source reference', w, voucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('new-order form, voucher check', w, {
   ...voucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" }, 'empty object': { knownFault: VOUCHER_NULL } },
+  outcome: {},
 });
 describeHostileReplies('new-order form, offer-id prefill', w, {
   ...voucherCase(`${API}acction/checkoid`),
@@ -376,7 +373,7 @@ describeHostileReplies('draft-edit form, submission', w, {
     ...Object.fromEntries(
       (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
     ),
-    'wrong field types': { localKept: false, knownFault: SUCCESS_OBJECTS },
+    'wrong field types': { localKept: false },
     'very long texts': { localKept: false },
   },
 });
@@ -390,8 +387,8 @@ describeHostileReplies('draft-edit form, survey slots', w, {
   // The draft-edit form says nothing when the slots cannot be had: its restored slot stays.
   outcome: {
     ...Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'nothing' as const }])),
-    ...Object.fromEntries((['null rows', 'missing fields', 'null fields', 'wrong field types'] as const).map((m) => [m, { shows: 'nothing' as const, knownFault: UNUSABLE_SLOTS }])),
-    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+    ...Object.fromEntries((['null rows', 'missing fields', 'null fields', 'wrong field types'] as const).map((m) => [m, { shows: 'nothing' as const}])),
+    'very long texts': { shows: 'any' },
   },
 });
 
@@ -409,7 +406,7 @@ const draftVoucherCase = (path: string) => ({
 describeHostileReplies('draft-edit form, voucher source reference', w, draftVoucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('draft-edit form, voucher check', w, {
   ...draftVoucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" }, 'empty object': { knownFault: VOUCHER_NULL } },
+  outcome: {},
 });
 describeHostileReplies('draft-edit form, offer-id prefill', w, {
   ...draftVoucherCase(`${API}acction/checkoid`),
