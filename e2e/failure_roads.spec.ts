@@ -1,14 +1,17 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from './support/test';
+import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SubmitPage } from './pages/submit_page';
+import { TrackingListPage } from './pages/tracking_list_page';
+import { TrackingPageTab } from './pages/tracking_page_tab';
 import { completeDraft, DEALER, signInWithDrafts } from './support/drafts';
 import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
-import { openTracking } from './support/tracking';
+import { openTracking, submitOrder } from './support/tracking';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -18,6 +21,8 @@ test.afterEach(() => expect(foreign).toEqual([]));
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
+const TRACKING_LIST = 'private/trelix/api/Tracking/GetSummaryTracking';
+const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
 const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
 const NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
 const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
@@ -39,9 +44,9 @@ class Endpoint {
   static async on(page: Page, path: string): Promise<Endpoint> {
     const e = new Endpoint();
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith(path)) e.sent++;
+      if (new URL(r.url()).pathname.endsWith(`/${path}`)) e.sent++;
     });
-    await page.route(`**/${path}`, (route) => {
+    await page.route((url) => url.pathname.endsWith(`/${path}`), (route) => {
       switch (e.mode) {
         case 'reset':
           return route.abort('connectionreset');
@@ -275,4 +280,52 @@ test('a PDF export whose fonts cannot be fetched says the file was not saved, an
   await expect(detail.snack('File save in Internal Storage/Orvanta PDF')).toBeVisible();
   // The page stayed usable throughout.
   await expect(detail.section('Data Nasabah')).toContainText('3171011708870005');
+});
+
+test.describe('tracking by status', () => {
+  // The phone lives where the gateway does: its months are Jakarta's.
+  test.use({ timezoneId: 'Asia/Jakarta' });
+  const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+  test('a tracking list and a tracked order through a dropped connection and a 500 page: the message, no spinner; the next try shows them', async ({ page, request }) => {
+    const customer = `GALIH SAPUTRA ${Date.now().toString(36).toUpperCase()}`;
+    const orderNo = await submitOrder(request, customer, '0102');
+    const listCalls = await Endpoint.on(page, TRACKING_LIST);
+    const detailCalls = await Endpoint.on(page, TRACKING_DETAIL);
+    const tracking = await openTracking(page);
+    await tracking.summaryTab.click();
+    const filter = new TrackingPageTab(page);
+    await filter.chooseTracking('Order');
+    await filter.chooseStatus('Dalam Verifikasi');
+    await filter.chooseMonth(MONTHS[new Date(Date.now() + 7 * 3_600_000).getUTCMonth()]);
+
+    const list = new TrackingListPage(page);
+    listCalls.mode = 'reset';
+    await filter.cari.click();
+    await expect(list.heading).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: NO_CONNECTION })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(list.cards).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    listCalls.mode = 'pass';
+    await filter.cari.click();
+    await list.search.fill(customer.toLowerCase());
+    await expect(list.cards).toHaveCount(1);
+
+    const detail = new DetailTrackingPage(page);
+    detailCalls.mode = '500';
+    await list.card(orderNo).click();
+    await expect(detail.heading).toBeVisible();
+    await expect(page.getByText('Dalam proses verifikasi, dapat dibuka di halaman detail', { exact: true })).toBeVisible();
+    await expect(detail.snack('Data tidak ditemukan')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    detailCalls.mode = 'pass';
+    await list.card(orderNo).click();
+    await detail.expectShown();
+    await expect(detail.section('Data Nasabah')).toContainText(customer);
+    expect([listCalls.sent, detailCalls.sent]).toEqual([2, 2]);
+  });
 });
