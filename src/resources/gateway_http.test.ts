@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { charsetOf, decodeReplyText, formBody, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary, VALUE_MISSING } from './gateway_http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configureSettings } from '../settings';
+import {
+  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
+} from './gateway_http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -90,5 +95,54 @@ describe('replySummary', () => {
     ['text', '(string)'],
   ])('%j', (body, expected) => {
     expect(replySummary(body)).toBe(expected);
+  });
+});
+
+describe('exchange over a failing transport', () => {
+  // A loopback server that misbehaves as told: never answers, drops the connection at once, or
+  // drops it halfway through the reply body.
+  let server: Server;
+  let held: ServerResponse[] = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/silent') held.push(res);
+      else if (req.url === '/reset') req.socket.destroy();
+      else {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"Status": 0, "Da');
+        setTimeout(() => req.socket.destroy(), 10);
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    configureSettings({ gatewayBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+  });
+  afterAll(async () => {
+    for (const res of held) res.destroy();
+    held = [];
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  it.each([
+    ['a connection dropped before any reply', 'reset'],
+    ['a connection dropped halfway through the body', 'half'],
+  ])('%s fails with the short connection text, the engine text in the detail only', async (_name, path) => {
+    const failure = await exchange({ method: 'POST', path, headers: {}, form: [['KTP_No', '3171012501850001']] }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(GatewayError);
+    expect((failure as GatewayError).message).toBe(NO_CONNECTION);
+    expect((failure as GatewayError).detail).toMatch(/^transport failure: /);
+  });
+
+  it('a reply that never comes ends at the time limit with its message; without a limit the request waits', async () => {
+    const started = Date.now();
+    const failure = await exchange({ method: 'GET', path: 'silent', headers: {}, timeout: { ms: 80, message: 'tidak menjawab' } }).catch((e: unknown) => e);
+    expect((failure as GatewayError).message).toBe('tidak menjawab');
+    expect(Date.now() - started).toBeLessThan(5_000);
+
+    const unbounded = exchange({ method: 'GET', path: 'silent', headers: {} });
+    const outcome = await Promise.race([unbounded.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('waiting'), 150))]);
+    expect(outcome).toBe('waiting');
+    held.forEach((res) => res.end('{}'));
+    await unbounded;
   });
 });

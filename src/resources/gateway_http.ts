@@ -1,6 +1,7 @@
 /**
- * What every gateway client shares: the request (one fetch, no time-out, no retry), the form and
- * query encoding, the decoding of the reply bytes and the reply map handed back to the pages.
+ * What every gateway client shares: the request (one fetch, no retry, a time limit only where the
+ * caller sets one), the form and query encoding, the decoding of the reply bytes and the reply map
+ * handed back to the pages.
  */
 import { parse as parseLossless, isLosslessNumber } from 'lossless-json';
 import { BaseUrl } from '../constan/url';
@@ -27,6 +28,7 @@ export const NO_TOKEN_ROW = 'Sesi login tidak ditemukan. Silakan login kembali.'
 export const REPLY_WRONG_SHAPE = 'Balasan gateway tidak sesuai.';
 export const VALUE_MISSING = 'Data formulir tidak lengkap; periksa kembali isiannya.';
 export const REPLY_NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
+export const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
 
 export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
 
@@ -165,11 +167,22 @@ export interface GatewayRequest {
   form?: FormPairs;
   /** Numbers keep their source text (as LosslessNumber) instead of becoming floats. */
   keepNumberText?: boolean;
+  /** Gives up when the whole reply has not arrived by then, failing with `message`. */
+  timeout?: RequestTimeout;
+}
+
+export interface RequestTimeout {
+  ms: number;
+  message: string;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** One request and its decoded reply; the body is decoded before the status is looked at. */
+/**
+ * One request and its decoded reply; the body is decoded before the status is looked at. A
+ * transport failure (no connection, a connection dropped before the reply was whole) and a time
+ * limit that ran out are `GatewayError`s: the engine's own texts go to the detail only.
+ */
 export async function exchange(req: GatewayRequest): Promise<Exchange> {
   const headers = { ...req.headers };
   let body: string | undefined;
@@ -178,10 +191,30 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
     headers['Content-Type'] = FORM_CONTENT_TYPE;
   }
   const url = BaseUrl.url + req.path;
-  const res = await fetch(url, { method: req.method, headers, body });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  const text = decodeReplyText(bytes, res.headers.get('content-type'));
-  return { status: res.status, body: parseReplyJson(text, req.keepNumberText) };
+  const abort = req.timeout ? new AbortController() : null;
+  let timedOut = false;
+  const timer = req.timeout
+    ? setTimeout(() => {
+        timedOut = true;
+        abort!.abort();
+      }, req.timeout.ms)
+    : undefined;
+  let status: number;
+  let contentType: string | null;
+  let bytes: Uint8Array;
+  try {
+    const res = await fetch(url, { method: req.method, headers, body, signal: abort?.signal });
+    status = res.status;
+    contentType = res.headers.get('content-type');
+    bytes = new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    if (timedOut) throw new GatewayError(req.timeout!.message, `no whole reply within ${req.timeout!.ms} ms`);
+    throw new GatewayError(NO_CONNECTION, `transport failure: ${failureText(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+  const text = decodeReplyText(bytes, contentType);
+  return { status, body: parseReplyJson(text, req.keepNumberText) };
 }
 
 const API_PREFIX = 'private/trelix/api/';
@@ -193,8 +226,9 @@ export function bearerExchange(
   endpoint: string,
   form?: FormPairs,
   keepNumberText = false,
+  timeout?: RequestTimeout,
 ): Promise<Exchange> {
-  return exchange({ method, path: API_PREFIX + endpoint, headers: { Authorization: `Bearer ${token}` }, form, keepNumberText });
+  return exchange({ method, path: API_PREFIX + endpoint, headers: { Authorization: `Bearer ${token}` }, form, keepNumberText, timeout });
 }
 
 // --- reading replies

@@ -2,20 +2,27 @@ import { DbHelper } from '../db_helper/database_helper';
 import { log } from '../log';
 import type { OrderSubmission } from '../order/submission';
 import type { Platform } from '../platform/types';
-import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply } from './gateway_http';
+import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply, type RequestTimeout } from './gateway_http';
+
+/** How long an order may wait for its reply before the form shows again. */
+export const SUBMIT_TIMEOUT_MS = 60_000;
+/** The order may have arrived even so: the user is told to look before sending it again. */
+export const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 
 /** Sends the order form (`OrderSubmission`) to the gateway. */
 export class SubmitOrderForm {
   private readonly db: DbHelper;
+  private readonly timeout: RequestTimeout;
 
-  constructor(platform: Platform) {
+  constructor(platform: Platform, timeoutMs = SUBMIT_TIMEOUT_MS) {
     this.db = new DbHelper(platform);
+    this.timeout = { ms: timeoutMs, message: SUBMIT_NO_REPLY };
   }
 
   /** The body goes out in its own key order (the builder's); never fails. */
   submitOrder(body: Readonly<OrderSubmission>): Promise<GatewayReply> {
     return withToken(this.db, async (token) => {
-      const { status, body: reply } = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body));
+      const { status, body: reply } = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout);
       log(`cek status${status}`);
       log(`cek response data ${replySummary(reply)}`);
       if (status !== 200) return httpFailure(reply);

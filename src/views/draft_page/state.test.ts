@@ -8,7 +8,7 @@ import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testin
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
-import { _DraftPageState, DELETE_QUESTION, DELETED, LOAD_FAILED, type DraftListRow } from './state';
+import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, LOAD_FAILED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';
 
@@ -194,14 +194,15 @@ describe('deleting', () => {
     expect(await db.getDraftWhereDLC(DEALER)).toHaveLength(1);
   });
 
-  it('a failed deletion reports no success and the row stays listed', async () => {
+  it('a failed deletion says so, reports no success, and the row stays listed', async () => {
     await seed(draft('Siti', '1'));
     const { s, deps } = await open();
     const id = s._listDraft[0].id;
     // The row goes missing under the page's feet, and the table with it.
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_save_draft rename to t_kept'));
     await s.deleteDraft(id);
-    expect(deps.feedback.snackTexts).not.toContain(DELETED);
+    // The reload after it fails on the missing table as well.
+    expect(deps.feedback.snackTexts).toEqual([DELETE_FAILED, LOAD_FAILED]);
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_kept rename to t_save_draft'));
     await s._getDraft();
     expect(names(s._listDraft)).toEqual(['Siti']);

@@ -15,6 +15,7 @@ export const DELETE_CONFIRM = 'Lanjutkan';
 export const DELETE_CANCEL = 'Batal';
 export const DELETED = 'Draft berhasil dihapus';
 export const LOAD_FAILED = 'Draft gagal dimuat';
+export const DELETE_FAILED = 'Draft gagal dihapus, silahkan coba lagi';
 
 /** The fields of a stored draft that the list reads. */
 export type DraftListRow = Pick<DraftRecord, 'id' | 'LastName' | 'KTP_No'> & Partial<DraftRecord>;
@@ -134,13 +135,17 @@ export class _DraftPageState extends PageState {
     if (answer === 'delete') await this.deleteDraft(id);
   }
 
-  /** Deletes the row, says so, then reloads (after the deletion, so the row cannot come back). */
+  /**
+   * Deletes the row, says so, then reloads (after the deletion, so the row cannot come back). A
+   * failed deletion is said too: the row stays in the reloaded list.
+   */
   async deleteDraft(id: number): Promise<void> {
     try {
       await this._dbHelper.deleteRowDraft(id);
       this._showSnackBar(DELETED);
     } catch (e) {
       log('draft list: deleting failed:', e);
+      this._showSnackBar(DELETE_FAILED);
     }
     if (this.mounted) await this._getDraft();
   }

@@ -1,0 +1,331 @@
+import { expect, test, type APIRequestContext, type Page, type Route } from './support/test';
+import { DetailTrackingPage } from './pages/detail_tracking_page';
+import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
+import { DraftPage } from './pages/draft_page';
+import { FormEditDraftPage } from './pages/form_edit_draft_page';
+import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
+import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { SubmitPage } from './pages/submit_page';
+import { TrackingListPage } from './pages/tracking_list_page';
+import { TrackingPageTab } from './pages/tracking_page_tab';
+import { completeDraft, DEALER, signInWithDrafts } from './support/drafts';
+import { refuseForeignRequests } from './support/own_origin';
+import { signIn } from './support/sign_in';
+import { openTracking, submitOrder } from './support/tracking';
+
+let foreign: string[] = [];
+test.beforeEach(async ({ page }) => {
+  foreign = await refuseForeignRequests(page);
+});
+test.afterEach(() => expect(foreign).toEqual([]));
+
+const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
+const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
+const TRACKING_LIST = 'private/trelix/api/Tracking/GetSummaryTracking';
+const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
+const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
+const NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
+const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+/** How long the app waits for an order's reply. */
+const SUBMIT_WAIT_MS = 60_000;
+
+type Mode = 'reset' | 'refused' | '500' | 'hold' | 'pass';
+
+/**
+ * One endpoint of the stand-in as the browser sees it: the connection dropped or refused, a 500
+ * page, a reply that never comes, or the stand-in itself. Only this page's requests are touched;
+ * the shared stand-in keeps working for the other tests. Counts what the browser sent.
+ */
+class Endpoint {
+  mode: Mode = 'pass';
+  sent = 0;
+  private held: Route[] = [];
+
+  static async on(page: Page, path: string): Promise<Endpoint> {
+    const e = new Endpoint();
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith(`/${path}`)) e.sent++;
+    });
+    await page.route((url) => url.pathname.endsWith(`/${path}`), (route) => {
+      switch (e.mode) {
+        case 'reset':
+          return route.abort('connectionreset');
+        case 'refused':
+          return route.abort('connectionrefused');
+        case '500':
+          return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+        case 'hold':
+          e.held.push(route);
+          return;
+        default:
+          return route.fallback();
+      }
+    });
+    return e;
+  }
+
+  /** Lets the held requests go nowhere, so none is left hanging when the test ends. */
+  async release(): Promise<void> {
+    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
+  }
+}
+
+/** The orders with this ID-card number that reached the stand-in. */
+async function ordersOf(request: APIRequestContext, ktp: string): Promise<number> {
+  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
+  return logged.filter((r) => r.path === SUBMIT && new URLSearchParams(r.body ?? '').get('KTP_No') === ktp).length;
+}
+
+/** A 16-digit ID-card number (10 digits of `prefix`) of this run, so the stand-in's log can be filtered by it. */
+function uniqueKtp(prefix: string): string {
+  return prefix + String(Date.now() % 100_000).padStart(5, '0') + String(Math.floor(Math.random() * 10));
+}
+
+/** The error dialog of a submission: its title is the failure's text. */
+async function expectErrorDialog(page: Page, text: string): Promise<void> {
+  const dialog = new OrderDialog(page, text);
+  await expect(dialog.root).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+  await dialog.press('Close');
+  await expect(dialog.root).toHaveCount(0);
+}
+
+test('a new order through a dropped connection, a 500 page and a silent gateway: each failure is shown, the form stays, each tap sends one request', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  const ktp = uniqueKtp('3201011708');
+  const home = await signIn(page);
+  await home.submitOrder.click();
+  const form = new OrderFormPage(page);
+  await form.expectShown();
+
+  await form.type('Nomor KTP *', ktp);
+  await form.type('Nama Lengkap *', 'FAJAR NUGROHO');
+  await form.type('Tempat Lahir *', 'Bogor');
+  await form.choose('Tahun lahir *', '1990');
+  await form.choose('Bulan lahir *', 'March');
+  await form.choose('Hari lahir *', '7');
+  await form.type('Alamat KTP *', 'Jl. Raya 1');
+  await form.type('RT *', '001');
+  await form.type('RW *', '002');
+  await form.field('Kecamatan *').click();
+  await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
+  await form.expectShown();
+  await form.type('No HP *', '81234567890');
+  await form.next.click();
+
+  await expect(form.step('Data Kendaraan')).toBeVisible();
+  await form.choose('Jenis kendaraan *', 'Motor Baru');
+  await form.field('Merk *').click();
+  const models = new SearchPickerPage(page, 'Cari Model Kendaraan');
+  await models.field.fill('BEAT');
+  await models.field.press('Enter');
+  await models.rows.first().click();
+  await form.expectShown();
+  await form.next.click();
+
+  await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
+  await form.type('OTR (Rp)', '18500000');
+  await form.type('DP', '2500000');
+  await form.type('Angsuran', '850000');
+  await form.next.click();
+
+  await expect(form.step('Data Lain')).toBeVisible();
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
+    await form.dropdown(label).click();
+    await page.getByRole('option').first().click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+  }
+  await form.field('Location').click();
+  await new MapPickerPage(page).pickHere();
+  await form.expectShown();
+  await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
+
+  const submit = await Endpoint.on(page, SUBMIT);
+  const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
+  const tap = async () => {
+    await form.finish.click();
+    await confirm.press('Lanjutkan');
+  };
+  const failures: Array<[Mode, string]> = [
+    ['reset', NO_CONNECTION],
+    ['refused', NO_CONNECTION],
+    ['500', NOT_JSON],
+  ];
+  for (const [i, [mode, text]] of failures.entries()) {
+    submit.mode = mode;
+    await tap();
+    await expectErrorDialog(page, text);
+    expect(submit.sent).toBe(i + 1);
+    // The form is back with what was typed.
+    await expect(form.step('Data Lain')).toBeVisible();
+    await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
+  }
+
+  // The reply never comes: the spinner stays until the wait runs out, not forever.
+  submit.mode = 'hold';
+  await tap();
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await page.clock.fastForward(SUBMIT_WAIT_MS);
+  await expectErrorDialog(page, NO_REPLY);
+  expect(submit.sent).toBe(4);
+  await submit.release();
+
+  submit.mode = 'pass';
+  await tap();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('No KTP')).toBe(ktp);
+  expect(submit.sent).toBe(5);
+  // None of the failed ones reached the stand-in; the last one did, once.
+  expect(await ordersOf(request, ktp)).toBe(1);
+  await success.press('Close');
+  await home.expectShown();
+});
+
+test('a draft sent through a dropped connection, a 500 page and a silent gateway keeps its row intact; the one accepted next removes it', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const ktp = uniqueKtp('3273014506');
+  const home = await signInWithDrafts(page, [completeDraft('DEWI KARTIKA', ktp)]);
+  const storedRows = () =>
+    page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
+  const stored = await storedRows();
+  expect(stored).toHaveLength(1);
+
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.search.fill(ktp);
+  await drafts.row('DEWI KARTIKA').click();
+  const edit = new FormEditDraftPage(page);
+  await edit.loaded();
+  const { form } = edit;
+  for (let i = 0; i < 3; i++) await form.next.click();
+  await expect(form.step('Data Lain')).toBeVisible();
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await edit.pickFirstSlot();
+
+  const submit = await Endpoint.on(page, SUBMIT);
+  const failures: Array<[Mode, string]> = [
+    ['reset', NO_CONNECTION],
+    ['500', NOT_JSON],
+  ];
+  for (const [i, [mode, text]] of failures.entries()) {
+    submit.mode = mode;
+    await edit.submit();
+    await expectErrorDialog(page, text);
+    expect(submit.sent).toBe(i + 1);
+    await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
+    expect(await storedRows()).toEqual(stored);
+  }
+
+  submit.mode = 'hold';
+  await edit.submit();
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await page.clock.fastForward(SUBMIT_WAIT_MS);
+  await expectErrorDialog(page, NO_REPLY);
+  expect(submit.sent).toBe(3);
+  expect(await storedRows()).toEqual(stored);
+  await submit.release();
+
+  submit.mode = 'pass';
+  await edit.submit();
+  await expect(new SuccessDialog(page).root).toBeVisible();
+  expect(submit.sent).toBe(4);
+  expect(await ordersOf(request, ktp)).toBe(1);
+  expect(await storedRows()).toEqual([]);
+});
+
+test('the submitted-order list through a dropped connection and a 500 page says "Data tidak ditemukan" and loads again on the next search', async ({ page }) => {
+  const list = new SubmitPage(page);
+  const endpoint = await Endpoint.on(page, LIST);
+  endpoint.mode = 'reset';
+  await openTracking(page);
+  await expect(list.snack('Data tidak ditemukan')).toBeVisible();
+  await expect(list.progress).toHaveCount(0);
+  await expect(list.cards).toHaveCount(0);
+
+  endpoint.mode = '500';
+  await list.searchFor('rudi');
+  await expect(list.progress).toHaveCount(0);
+  await expect(list.snack('Data tidak ditemukan')).toBeVisible();
+  await expect(list.cards).toHaveCount(0);
+
+  endpoint.mode = 'pass';
+  await list.searchFor('rudi');
+  await expect(list.card('RUDI HARTONO')).toBeVisible();
+  expect(endpoint.sent).toBe(3);
+});
+
+test('a PDF export whose fonts cannot be fetched says the file was not saved, and the next one is written', async ({ page }) => {
+  await openTracking(page);
+  const list = new SubmitPage(page);
+  await list.searchFor('rudi');
+  await list.card('RUDI HARTONO').click();
+  const detail = new DetailTransaksionalPage(page);
+  await detail.expectShown();
+
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.route('**/fonts/*.ttf', (route) => route.abort('connectionreset'));
+  await detail.menu.click();
+  await page.getByRole('menuitem', { name: 'Download' }).click();
+  await expect(detail.snack('File PDF gagal disimpan')).toBeVisible();
+  await expect(detail.snack('File save in Internal Storage/Orvanta PDF')).toHaveCount(0);
+  expect(downloads).toBe(0);
+
+  await page.unroute('**/fonts/*.ttf');
+  const file = await detail.download();
+  expect(file.suggestedFilename()).toMatch(/^\d{14}\.pdf$/);
+  await expect(detail.snack('File save in Internal Storage/Orvanta PDF')).toBeVisible();
+  // The page stayed usable throughout.
+  await expect(detail.section('Data Nasabah')).toContainText('3171011708870005');
+});
+
+test.describe('tracking by status', () => {
+  // The phone lives where the gateway does: its months are Jakarta's.
+  test.use({ timezoneId: 'Asia/Jakarta' });
+  const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+  test('a tracking list and a tracked order through a dropped connection and a 500 page: the message, no spinner; the next try shows them', async ({ page, request }) => {
+    const customer = `GALIH SAPUTRA ${Date.now().toString(36).toUpperCase()}`;
+    const orderNo = await submitOrder(request, customer, '0102');
+    const listCalls = await Endpoint.on(page, TRACKING_LIST);
+    const detailCalls = await Endpoint.on(page, TRACKING_DETAIL);
+    const tracking = await openTracking(page);
+    await tracking.summaryTab.click();
+    const filter = new TrackingPageTab(page);
+    await filter.chooseTracking('Order');
+    await filter.chooseStatus('Dalam Verifikasi');
+    await filter.chooseMonth(MONTHS[new Date(Date.now() + 7 * 3_600_000).getUTCMonth()]);
+
+    const list = new TrackingListPage(page);
+    listCalls.mode = 'reset';
+    await filter.cari.click();
+    await expect(list.heading).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: NO_CONNECTION })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(list.cards).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    listCalls.mode = 'pass';
+    await filter.cari.click();
+    await list.search.fill(customer.toLowerCase());
+    await expect(list.cards).toHaveCount(1);
+
+    const detail = new DetailTrackingPage(page);
+    detailCalls.mode = '500';
+    await list.card(orderNo).click();
+    await expect(detail.heading).toBeVisible();
+    await expect(page.getByText('Dalam proses verifikasi, dapat dibuka di halaman detail', { exact: true })).toBeVisible();
+    await expect(detail.snack('Data tidak ditemukan')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    detailCalls.mode = 'pass';
+    await list.card(orderNo).click();
+    await detail.expectShown();
+    await expect(detail.section('Data Nasabah')).toContainText(customer);
+    expect([listCalls.sent, detailCalls.sent]).toEqual([2, 2]);
+  });
+});
