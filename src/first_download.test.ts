@@ -46,15 +46,15 @@ describe('the first download', () => {
   const { files, packages } = staticGraph(join(ROOT, 'src/main.tsx'));
 
   it('follows imports across files', () => {
-    expect(files).toEqual(expect.arrayContaining(['src/main.tsx', 'src/platform/select.ts', 'src/login_page.ts']));
+    expect(files).toEqual(expect.arrayContaining(['src/main.tsx', 'src/platform/select.ts', 'src/pages.ts']));
   });
 
-  it('carries no page, order form, page table or Android code', () => {
+  it('carries no page, order form, page loader or Android code', () => {
     const offending = files.filter(
       (f) =>
         f.startsWith('src/platform/android/') ||
         f.startsWith('src/order/') ||
-        f === 'src/pages.ts' ||
+        f === 'src/page_loaders.ts' ||
         f === 'src/login.tsx' ||
         (f.startsWith('src/views/') && f !== 'src/views/custom_localization.ts'),
     );

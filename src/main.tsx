@@ -6,7 +6,7 @@ import { yellow as yellowSwatch } from '@mui/material/colors';
 import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
-import { LoginPage } from './login_page';
+import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
@@ -314,6 +314,7 @@ let root: Root | null = null;
 export function main(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('No #root element to start the app in');
   root = createRoot(container);
+  registerPageLoaders(() => import('./page_loaders').then((m) => m.PAGE_LOADERS));
   try {
     settings();
   } catch (e) {

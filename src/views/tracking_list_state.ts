@@ -1,3 +1,4 @@
+import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
 import type { GatewayReply } from '../resources/gateway_http';
 import { PageState } from '../toolkit/page_state';
@@ -10,14 +11,7 @@ export const MESSAGE_MS = 2000;
 export const ALL_BRANCHES_ID = ' ';
 
 /** What a tracking list page is opened with. */
-export interface TrackingListProps {
-  status: string;
-  /** None: all branches. */
-  branchId: string | null;
-  startDate: string;
-  endDate: string;
-  trackingDate: string;
-}
+export type { TrackingListProps };
 
 /** The rows of a list reply, or the reply that failed. */
 export type ListOutcome<Row> = { rows: Row[] } | { failed: GatewayReply };

@@ -1,3 +1,4 @@
+import type { DetailTransaksionalProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { PdfExportState } from '../../custom/pdf_export_state';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
@@ -7,9 +8,7 @@ import { exportItems } from './values';
 export { SAVED_MESSAGE, SAVE_FAILED_MESSAGE } from '../../custom/pdf_export';
 export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
 
-export interface DetailTransaksionalProps {
-  resultSubmitOrder: ResultSubmitOrder;
-}
+export type { DetailTransaksionalProps };
 
 /** One submitted order, read only, and its export as a PDF file. */
 export class _DetailTransaksionalState extends PdfExportState<DetailTransaksionalProps> {

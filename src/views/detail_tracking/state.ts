@@ -1,3 +1,4 @@
+import type { DetailTrackingProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { errorDescription } from '../../custom/gateway_text';
 import { PdfExportState } from '../../custom/pdf_export_state';
@@ -7,11 +8,7 @@ import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources
 import type { PageDeps } from '../../toolkit/types';
 import { trackingExportItems } from './values';
 
-export interface DetailTrackingProps {
-  /** None when the list covered all branches; the gateway then finds the order by its number. */
-  branchId: string | null;
-  applNo: string;
-}
+export type { DetailTrackingProps };
 
 export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
 

@@ -1,3 +1,4 @@
+import type { FormEditDraftProps } from '../../pages';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
@@ -21,10 +22,7 @@ import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/ot
 import { VoucherFlow } from '../../order/voucher';
 import type { MapChoice } from '../map_location/state';
 
-export interface FormEditDraftProps {
-  /** The "id" of the saved draft to edit. */
-  draftId: number;
-}
+export type { FormEditDraftProps };
 
 export const TITLE = 'Draft Edit and Send';
 export const EXIT_TITLE = 'Exit';

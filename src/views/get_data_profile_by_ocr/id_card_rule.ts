@@ -1,7 +1,8 @@
 import type { RecognizedText } from '../../platform/types';
 
-/** The ID-number line and the name line, each as recognised (label or colon included). */
-export type IdCardReading = [string, string];
+import type { IdCardReading } from '../../model/picker_choices';
+
+export type { IdCardReading };
 
 export type IdCardOutcome =
   | { kind: 'reading'; reading: IdCardReading }

@@ -1,12 +1,11 @@
+import type { GetDataProfileByOCRProps } from '../../pages';
 import { log } from '../../log';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import type { ImageSource, PickedImage, RecognizedText, TextRecognizer } from '../../platform/types';
-import { readIdCard, type IdCardReading } from './id_card_rule';
+import { readIdCard } from './id_card_rule';
 
-export interface GetDataProfileByOCRProps {
-  onPicked(reading: IdCardReading): void;
-}
+export type { GetDataProfileByOCRProps };
 
 export const NOT_AN_ID_CARD = 'Ini bukan KTP';
 const SHEET_DELAY_MS = 300;

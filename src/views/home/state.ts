@@ -1,3 +1,4 @@
+import type { HomePageProps } from '../../pages';
 import { DbHelper } from '../../db_helper/database_helper';
 import { log } from '../../log';
 import { LOGOUT_FAILED, LoginApiProvider } from '../../resources/login_api_provider';
@@ -6,10 +7,7 @@ import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import { DraftPage, FormTransaksionalPage, LoginPage, TrackingOrder } from '../../pages';
 
-export interface HomePageProps {
-  /** Expiry of a resumed token, whole seconds since 1970; none after a password sign-in. */
-  exp?: number | null;
-}
+export type { HomePageProps };
 
 export const EXPIRY_CHECK_MS = 1000;
 export const WARN_BELOW_MINUTES = 15;

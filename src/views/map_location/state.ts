@@ -1,3 +1,5 @@
+import type { MapChoice } from '../../model/picker_choices';
+import type { MapPageProps } from '../../pages';
 import { log } from '../../log';
 import type { LatLng, PermissionStatus } from '../../platform/types';
 import { yellow } from '../../theme';
@@ -5,16 +7,7 @@ import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 
 /** What the map hands to the opening form. */
-export interface MapChoice {
-  address: string;
-  /** Degrees. */
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapPageProps {
-  onPicked(choice: MapChoice): void;
-}
+export type { MapChoice, MapPageProps };
 
 export interface MapMarker {
   markerId: string;

@@ -6,7 +6,9 @@ import type { PageDeps } from '../../toolkit/types';
 export const NOT_FOUND = 'Data tidak ditemukan';
 
 /** A gateway row as sent; the pickers hand it on with every key it has. */
-export type GatewayRow = { readonly [key: string]: unknown };
+import type { GatewayRow } from '../../model/picker_choices';
+
+export type { GatewayRow };
 
 export interface PickerProps<Row> {
   onPicked(row: Row): void;

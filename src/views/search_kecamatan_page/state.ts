@@ -1,22 +1,12 @@
 import { GetDataKecamatanApiProvider } from '../../resources/get_data_kecamatan_api_provider';
 import type { GatewayReply } from '../../resources/gateway_http';
+import type { DistrictChoice } from '../../model/picker_choices';
+import type { SearchkecamatanPageProps } from '../../pages';
 import type { PageDeps } from '../../toolkit/types';
-import { _PickerSearchState, type GatewayRow, type PickerProps, type PickerSearchConfig } from '../picker_search/state';
+import { _PickerSearchState, type PickerSearchConfig } from '../picker_search/state';
 
-/** One district row of the gateway, as sent. */
-export type DistrictChoice = GatewayRow & {
-  readonly PARA_KECAMATAN_DESC?: string;
-  readonly PARA_KELURAHAN_DESC?: string;
-  readonly PARA_KELURAHAN_ZIP_CODE?: string;
-  readonly KAB_KOT_DESC?: string;
-  readonly PROVINSI_DESC?: string;
-  readonly PARA_KELURAHAN_ID_KEC?: string;
-  readonly PARA_KELURAHAN_ID?: string;
-  readonly KAB_KOT_ID?: string;
-  readonly KAB_KOT_ID_PROV?: string;
-};
 
-export type SearchkecamatanPageProps = PickerProps<DistrictChoice>;
+export type { DistrictChoice, SearchkecamatanPageProps };
 
 export const DISTRICT_SEARCH: PickerSearchConfig = {
   hint: 'Cari Kecamatan',

@@ -1,22 +1,12 @@
 import { GetDataModelKendaraanApiProvider } from '../../resources/get_data_model_kendaraan_api_provider';
 import type { GatewayReply } from '../../resources/gateway_http';
+import type { VehicleModelChoice } from '../../model/picker_choices';
+import type { SearchModelKendaraanProps } from '../../pages';
 import type { PageDeps } from '../../toolkit/types';
-import { _PickerSearchState, type GatewayRow, type PickerProps, type PickerSearchConfig } from '../picker_search/state';
+import { _PickerSearchState, type PickerSearchConfig } from '../picker_search/state';
 
 /** One vehicle-model row of the gateway, as sent. */
-export type VehicleModelChoice = GatewayRow & {
-  readonly OBBR_CODE?: string;
-  readonly OBTY_CODE?: string;
-  readonly OBMO_CODE?: string;
-  readonly OBBR_DESC?: string;
-  readonly OBTY_DESC?: string;
-  readonly OBMO_DESC?: string;
-};
-
-export interface SearchModelKendaraanProps extends PickerProps<VehicleModelChoice> {
-  /** The vehicle kind chosen on the form, "001" to "005". */
-  jenisKendaraanId: string;
-}
+export type { SearchModelKendaraanProps, VehicleModelChoice };
 
 export const MODEL_SEARCH: PickerSearchConfig = {
   hint: 'Cari Model Kendaraan',
