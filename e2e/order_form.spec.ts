@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { IdCardPage, OrderFormPage, SearchPickerPage } from './pages/order_form_page';
+import { IdCardPage, OrderFormPage } from './pages/order_form_page';
 import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
 
@@ -49,9 +49,7 @@ test('"Submit Order" opens the form; steps 1 to 3 filled through the pickers rea
   await form.type('RW *', '002');
 
   // The district, through the search page.
-  await form.field('Kecamatan *').click();
-  await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
-  await form.expectShown();
+  await form.pickDistrict('MENTENG', 'GONDANGDIA');
   await expect(form.field('Kecamatan *')).toHaveValue('MENTENG');
   await expect(form.field('Kode Pos *')).not.toHaveValue('');
   await form.type('No HP *', '0812345678901');
@@ -61,13 +59,7 @@ test('"Submit Order" opens the form; steps 1 to 3 filled through the pickers rea
   // Step 2: the model through the search page.
   await expect(form.step('Data Kendaraan')).toBeVisible();
   await form.choose('Jenis kendaraan *', 'Motor Baru');
-  await form.field('Merk *').click();
-  const models = new SearchPickerPage(page, 'Cari Model Kendaraan');
-  await expect(models.field).toBeVisible();
-  await models.field.fill('HONDA');
-  await models.field.press('Enter');
-  await models.rows.first().click();
-  await form.expectShown();
+  await form.pickFirstModel('HONDA');
   await expect(form.field('Merk *')).not.toHaveValue('');
   await expect(form.field('Model')).not.toHaveValue('');
   await expect(form.dropdown('Tahun Kendaraan')).toHaveText(String(new Date().getFullYear()));

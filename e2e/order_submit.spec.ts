@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
-import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
+import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
@@ -52,22 +52,14 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await form.type('Alamat KTP *', 'Jl. Kebon Sirih 5');
   await form.type('RT *', '001');
   await form.type('RW *', '002');
-  await form.field('Kecamatan *').click();
-  await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
-  await form.expectShown();
+  await form.pickDistrict('MENTENG', 'GONDANGDIA');
   await form.type('No HP *', '81234567890');
   await form.next.click();
 
   // Step 2.
   await expect(form.step('Data Kendaraan')).toBeVisible();
   await form.choose('Jenis kendaraan *', 'Motor Baru');
-  await form.field('Merk *').click();
-  const models = new SearchPickerPage(page, 'Cari Model Kendaraan');
-  await expect(models.field).toBeVisible();
-  await models.field.fill('BEAT');
-  await models.field.press('Enter');
-  await models.rows.first().click();
-  await form.expectShown();
+  await form.pickFirstModel('BEAT');
   await form.next.click();
 
   // Step 3: the instalment stays within the voucher's limit.

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_MODES, LONG_TEXT_CHARS, type HostileModeName } from './hostile';
 import { startGateway, type RunningGateway } from './server';
@@ -5,13 +8,17 @@ import { startGateway, type RunningGateway } from './server';
 const DISTRICTS = 'private/trelix/api/Submit/GetKecamatan';
 let g: RunningGateway;
 let auth: Record<string, string>;
+const staticDir = mkdtempSync(join(tmpdir(), 'gateway-hostile-'));
 
 beforeAll(async () => {
-  g = await startGateway({ port: 0, testControl: true });
+  g = await startGateway({ port: 0, testControl: true, staticDir });
   const user = (await g.store.authenticate(g.config.demoUser, g.config.demoPassword))!;
   auth = { authorization: `Bearer ${g.store.issueToken(user, 600).token}` };
 });
-afterAll(() => g?.stop());
+afterAll(async () => {
+  await g?.stop();
+  rmSync(staticDir, { recursive: true, force: true });
+});
 
 /** Sets the mode over the HTTP control route, as an end-to-end test does, and fetches the endpoint. */
 async function answer(mode: string): Promise<{ status: number; type: string; text: string }> {

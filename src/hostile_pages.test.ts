@@ -164,6 +164,24 @@ describeHostileReplies('submitted-order list', w, {
   outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
 });
 
+describeHostileReplies('submitted-order list, search', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const deps = createTestDeps(w.platform);
+    const s = new _SubmitPageState(deps);
+    s.initState();
+    await expect.poll(() => s._isLoading).toBe(false);
+    return { s, deps };
+  },
+  act: (s) => s._getListDataSUbmitOrderBySearch('RUDI'),
+  busy: (s) => s._isLoading,
+  local: async (s, deps) => {
+    drawableRows(s._listOrders);
+    return { navigations: deps.navigator.events.length };
+  },
+  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+});
+
 describeHostileReplies('tracking filter, branches', w, {
   path: `${API}Tracking/GetBranchByDLC`,
   async open() {
@@ -271,9 +289,9 @@ describeHostileReplies('new-order form, submission', w, {
   act: (s) => s._processData(),
   busy: (s) => s._isLoading,
   local: (s, deps) => formData(s, deps, platform),
+  outcome: {},
 });
 
-const UNUSABLE_SLOTS = 'a reply whose every row is unusable empties the slot cache without a word';
 describeHostileReplies('new-order form, survey slots', w, {
   path: `${API}Submit/GenerateDatesByNBM`,
   async open() {
@@ -287,11 +305,11 @@ describeHostileReplies('new-order form, survey slots', w, {
   busy: (s) => s._isLoadingDates,
   local: (s, deps) => formData(s, deps, platform),
   outcome: {
-    'null rows': { knownFault: UNUSABLE_SLOTS },
-    'missing fields': { knownFault: UNUSABLE_SLOTS },
-    'null fields': { knownFault: UNUSABLE_SLOTS },
-    'wrong field types': { knownFault: UNUSABLE_SLOTS },
-    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+    'null rows': {},
+    'missing fields': {},
+    'null fields': {},
+    'wrong field types': {},
+    'very long texts': { shows: 'any' },
   },
 });
 
@@ -305,7 +323,7 @@ const voucherCase = (path: string) => ({
 describeHostileReplies('new-order form, voucher source reference', w, voucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('new-order form, voucher check', w, {
   ...voucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+  outcome: {},
 });
 describeHostileReplies('new-order form, offer-id prefill', w, {
   ...voucherCase(`${API}acction/checkoid`),
@@ -353,8 +371,9 @@ describeHostileReplies('draft-edit form, submission', w, {
   // "Status" 0 is an accepted order, however odd the rest: the draft goes, so it is never sent twice.
   outcome: {
     ...Object.fromEntries(
-      (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong field types', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
+      (['null rows', 'missing fields', 'null fields', 'null lists', 'wrong list types'] as const).map((m) => [m, { localKept: false }]),
     ),
+    'wrong field types': { localKept: false },
     'very long texts': { localKept: false },
   },
 });
@@ -368,8 +387,8 @@ describeHostileReplies('draft-edit form, survey slots', w, {
   // The draft-edit form says nothing when the slots cannot be had: its restored slot stays.
   outcome: {
     ...Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'nothing' as const }])),
-    ...Object.fromEntries((['null rows', 'missing fields', 'null fields', 'wrong field types'] as const).map((m) => [m, { shows: 'nothing' as const, knownFault: UNUSABLE_SLOTS }])),
-    'very long texts': { shows: 'any', knownFault: 'slots of 50,000-character texts are cached and offered' },
+    ...Object.fromEntries((['null rows', 'missing fields', 'null fields', 'wrong field types'] as const).map((m) => [m, { shows: 'nothing' as const}])),
+    'very long texts': { shows: 'any' },
   },
 });
 
@@ -387,7 +406,7 @@ const draftVoucherCase = (path: string) => ({
 describeHostileReplies('draft-edit form, voucher source reference', w, draftVoucherCase(`${API}Commons/GetSourceRefIDTrelix`));
 describeHostileReplies('draft-edit form, voucher check', w, {
   ...draftVoucherCase(`${API}QMX/GetValVoucher`),
-  outcome: { 'very long texts': { knownFault: "the voucher dialog's title is the reply's response_desc, unbounded" } },
+  outcome: {},
 });
 describeHostileReplies('draft-edit form, offer-id prefill', w, {
   ...draftVoucherCase(`${API}acction/checkoid`),

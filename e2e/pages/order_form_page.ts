@@ -51,6 +51,24 @@ export class OrderFormPage {
     await this.type(label, text);
   }
 
+  /** The ID-card address's district through the search page. */
+  async pickDistrict(query: string, rowText: string): Promise<void> {
+    await this.field('Kecamatan *').click();
+    await new SearchPickerPage(this.page, 'Cari Kecamatan').pick(query, rowText);
+    await this.expectShown();
+  }
+
+  /** The first model the search page finds for the query ("Merk *" opens it in this form). */
+  async pickFirstModel(query: string): Promise<void> {
+    await this.field('Merk *').click();
+    const models = new SearchPickerPage(this.page, 'Cari Model Kendaraan');
+    await expect(models.field).toBeVisible();
+    await models.field.fill(query);
+    await models.field.press('Enter');
+    await models.rows.first().click();
+    await this.expectShown();
+  }
+
   /** The messages the shown step has under its fields. */
   message(text: string): Locator {
     return this.page.locator('.MuiFormHelperText-root.Mui-error', { hasText: text });

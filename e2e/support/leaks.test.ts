@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configFromEnv } from '../../gateway/config';
 import { findLeaks, staticWatchList, type Watched } from './leaks';
@@ -35,5 +37,15 @@ describe('console leak matcher', () => {
     'code 0302 done',
   ])('lets an innocent line pass: %s', (line) => {
     expect(findLeaks([line], [...watched, { kind: 'typed value', value: '0302' }])).toEqual([]);
+  });
+});
+
+describe('the console audit covers every end-to-end file', () => {
+  it('no spec takes its test from @playwright/test itself', () => {
+    const dir = path.resolve(import.meta.dirname, '..');
+    const direct = readdirSync(dir)
+      .filter((f) => f.endsWith('.spec.ts'))
+      .filter((f) => /from ['"]@playwright\/test['"]/.test(readFileSync(path.join(dir, f), 'utf8')));
+    expect(direct, 'import { test, expect } from "./support/test" instead').toEqual([]);
   });
 });

@@ -112,13 +112,17 @@ export interface ExportHost {
   isMounted(): boolean;
   /** Told the file's path once the name is known. */
   setPath(path: string): void;
-  /** Says the file was written (the page's own message). */
-  onSaved(): void;
+  /** Says the file was written (the page's own message), naming where it went when the platform says. */
+  onSaved(place?: string): void;
 }
 
-/** The message after a written export. */
-export function showSaved(feedback: Feedback): void {
-  feedback.showSnackBar(SAVED_MESSAGE, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+/** The message after a written export; from Android 11 on the folder lies under "Documents". */
+export function savedMessage(place?: string): string {
+  return place ? `File save in ${place}` : SAVED_MESSAGE;
+}
+
+export function showSaved(feedback: Feedback, place?: string): void {
+  feedback.showSnackBar(savedMessage(place), { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
 }
 
 /** The faces, one after another as they are needed: regular, bold, italic and italic again. */
@@ -150,7 +154,8 @@ export async function exportPdf(host: ExportHost, items: readonly ExportItem[], 
     if (!(await files.exists(folder))) await files.createDirectory(folder);
     await files.exportFile(fileName, bytes, PDF_MIME);
     log(`PDF export written, ${bytes.length} bytes`);
-    if (host.isMounted()) host.onSaved();
+    const place = await files.exportPlace?.().catch(() => undefined);
+    if (host.isMounted()) host.onSaved(place);
   } catch (e) {
     // Never silent: the user learns the file is not there.
     if (host.isMounted()) host.feedback.showSnackBar(SAVE_FAILED_MESSAGE, { durationMs: MESSAGE_MS });

@@ -32,7 +32,7 @@ export abstract class PdfExportState<P = Record<string, never>> extends PageStat
           this.setState(() => {
             this._filePath = path;
           }),
-        onSaved: () => showSaved(this.feedback),
+        onSaved: (place) => showSaved(this.feedback, place),
       },
       items,
       folder,

@@ -3,7 +3,7 @@
  * the two draft saves. The draft-edit form uses them with its own options (its save updates its
  * row, its accepted order deletes it).
  */
-import { shownText } from '../custom/gateway_text';
+import { gatewayText, shownText } from '../custom/gateway_text';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
@@ -132,8 +132,8 @@ export class OrderFlows {
 
   async _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
     const value = (key: string) => {
-      const v = record[key];
-      return v === null || v === undefined ? '' : shownText(String(v), 60);
+      // A list or a map where a text belongs shows nothing rather than "[object Object]".
+      return shownText(gatewayText(record[key]), 60);
     };
     await this.host.feedback.showAlert({
       title: 'Success',

@@ -19,6 +19,11 @@ export interface ParsedSlots {
   skipped: number;
 }
 
+// Beyond these a text is no employee number, name or slot of a survey; such an item is unusable.
+const MAX_NIK = 32;
+const MAX_NAME = 100;
+const MAX_DATES = 64;
+
 /**
  * The cache rows and marketing persons of a slot list. "dates" is "<date> <time>" ("Senin,24-08-2020
  * 16:30"). Employee numbers are stored trimmed, the same way the marketing pick looks them up.
@@ -35,7 +40,7 @@ export function parseSlots(list: readonly unknown[]): ParsedSlots {
     const nama = typeof rec.EmployeeName === 'string' ? rec.EmployeeName : '';
     const dates = typeof rec.dates === 'string' ? rec.dates : '';
     const blank = dates.indexOf(' ');
-    if (nik === '' || blank <= 0) {
+    if (nik === '' || blank <= 0 || nik.length > MAX_NIK || nama.length > MAX_NAME || dates.length > MAX_DATES) {
       skipped++;
       continue;
     }
@@ -144,6 +149,11 @@ export class SurveySlots {
       log(`cek_result ${list.length} slot(s)`);
       const parsed = parseSlots(list);
       if (parsed.skipped > 0) log(`survey slots: ${parsed.skipped} unreadable item(s) left out`);
+      // A reply of nothing but unusable items is a failed fetch: the cached slots stay.
+      if (list.length > 0 && parsed.rows.length === 0) {
+        this.fail(seq, SLOTS_NOT_LOADED);
+        return;
+      }
       const written = this.tableWrites.then(async () => {
         if (stale()) return false;
         await this.services.db.deleteDateTimeByNbm();

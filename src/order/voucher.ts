@@ -2,6 +2,7 @@
  * The voucher: source reference, voucher check with its credit limit, the offer-id prefill of the
  * identity, and the comparison of the instalment with the limit before an order goes out.
  */
+import { shownText } from '../custom/gateway_text';
 import { log } from '../log';
 import { yellow } from '../theme';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
@@ -12,6 +13,7 @@ export const NO_VOUCHER = 'Voucher tidak boleh kosong';
 export const SOURCE_REF_REFUSED = 'Please insert KTP number and voucher code';
 export const LIMIT_UNREADABLE = 'Limit voucher tidak dapat dibaca';
 export const VOUCHER_FAILED = 'Voucher tidak dapat diperiksa, silahkan coba lagi';
+export const VOUCHER_REFUSED = 'Voucher tidak valid';
 export const PREFILL_FAILED = 'Data nasabah dari voucher tidak dapat diisi';
 export const LIMIT_TITLE = 'Selamat anda mendapatkan limit sebesar ';
 export const OVER_LIMIT_TITLE =
@@ -141,7 +143,9 @@ export class VoucherFlow {
         this._isVoucherChecked = false;
         this._voucherAnswer = 'false';
       });
-      await this._showDialogvouchernotvalid(typeof reply.response_desc === 'string' ? reply.response_desc : 'null');
+      // The gateway's own words, but never "null" or a page of text as a dialog title.
+      const desc = typeof reply.response_desc === 'string' ? reply.response_desc.trim() : '';
+      await this._showDialogvouchernotvalid(desc === '' ? VOUCHER_REFUSED : shownText(desc));
     } catch (e) {
       log('voucher check failed:', e);
       refuse(VOUCHER_FAILED);

@@ -105,6 +105,7 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
     for (const text of shown) {
       expect(text.length, `message of ${text.length} characters`).toBeLessThanOrEqual(MAX_SHOWN_CHARS);
       expect(text, 'markup shown as a message').not.toMatch(/<\/?[a-z][^>]*>/i);
+      expect(text, 'a value shown as code').not.toMatch(/\[object |^(?:null|undefined)$/m);
     }
     if (expected.localKept) expect(await c.local(s, deps), 'local data changed').toEqual(before);
   } finally {

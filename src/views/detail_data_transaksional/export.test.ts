@@ -67,6 +67,15 @@ describe('order export', () => {
     expect(deps.feedback.snacks).toEqual([expect.objectContaining({ message: SAVED_MESSAGE, options: expect.objectContaining({ durationMs: 3000 }) })]);
   });
 
+  it('names the place the platform exported to (Documents from Android 11 on)', async () => {
+    const files = Object.assign(new RecordingFiles([], '/sdcard/Orvanta PDF'), {
+      exportPlace: async () => 'Internal Storage/Documents/Orvanta PDF',
+    });
+    const deps = createTestDeps(createTestPlatform({ files }), new FakeClock(new Date(2024, 11, 16, 14, 5, 9)));
+    await new _DetailTransaksionalState(deps, { resultSubmitOrder: new ResultSubmitOrder(EMPTY_ORDER) }).generatePDF();
+    expect(deps.feedback.snackTexts).toEqual(['File save in Internal Storage/Documents/Orvanta PDF']);
+  });
+
   it.each([
     ['02012025030405', new Date(2025, 0, 2, 3, 4, 5)],
     ['29022024235959', new Date(2024, 1, 29, 23, 59, 59)],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, limitText } from '../../order/voucher';
+import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from '../../order/voucher';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, flushAsync } from '../../toolkit/testing';
 import { filledOrder, openForm, until } from './order_test_kit';
@@ -66,10 +66,14 @@ describe('the voucher check', () => {
     expect(marks(s)).toEqual([false, 'false', 0]);
   });
 
-  it('a not-valid reply without a reason shows "null"', async () => {
-    w.gateway.control.override(VOUCHER, { json: voucherReply({ response_code: '14', response_desc: null }) });
+  it.each([
+    ['without a reason', null, VOUCHER_REFUSED],
+    ['with a blank reason', '  ', VOUCHER_REFUSED],
+    ['with its own reason', 'Voucher sudah dipakai', 'Voucher sudah dipakai'],
+  ])('a not-valid reply %s is titled by a readable text', async (_name, desc, title) => {
+    w.gateway.control.override(VOUCHER, { json: voucherReply({ response_code: '14', response_desc: desc }) });
     const { deps } = await checked(KTP, CODE, 'Tutup');
-    expect(deps.feedback.alertTitles).toEqual(['null']);
+    expect(deps.feedback.alertTitles).toEqual([title]);
   });
 
   it('a limit of 750.75 shows as "Rp 750" and stays in force after "Gunakan Nanti"', async () => {
