@@ -3,7 +3,7 @@ import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
-import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
+import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
@@ -107,20 +107,13 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   await form.type('Alamat KTP *', 'Jl. Raya 1');
   await form.type('RT *', '001');
   await form.type('RW *', '002');
-  await form.field('Kecamatan *').click();
-  await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
-  await form.expectShown();
+  await form.pickDistrict('MENTENG', 'GONDANGDIA');
   await form.type('No HP *', '81234567890');
   await form.next.click();
 
   await expect(form.step('Data Kendaraan')).toBeVisible();
   await form.choose('Jenis kendaraan *', 'Motor Baru');
-  await form.field('Merk *').click();
-  const models = new SearchPickerPage(page, 'Cari Model Kendaraan');
-  await models.field.fill('BEAT');
-  await models.field.press('Enter');
-  await models.rows.first().click();
-  await form.expectShown();
+  await form.pickFirstModel('BEAT');
   await form.next.click();
 
   await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
