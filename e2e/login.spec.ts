@@ -119,6 +119,8 @@ test('a seed request that never answers: the resume ends with a message and the 
 
   holdSeed = false;
   await login.signIn(DEMO_USER, DEMO_PASSWORD);
+  // This sign-in runs the whole preparation again (seed copy, first open) before its own request.
+  await expect(new HomePage(page).submitOrder).toBeVisible({ timeout: 30_000 });
   await new HomePage(page).expectShown();
 });
 
