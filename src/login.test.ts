@@ -337,6 +337,17 @@ describe('resume with the stored token', () => {
     expect(deps.navigator.events).toEqual([]);
   });
 
+  it.each([
+    ['a page of text', 'x'.repeat(5000), /^x{199}…$/],
+    ['a blank text', '  ', /^Failed get data$/],
+  ])('a refused check whose "error_description" is %s shows a short message', async (_name, text, shown) => {
+    w.gateway.control.override(CHECK_PATH, { status: 401, json: { error: 'invalid_token', error_description: text } });
+    const { s, deps } = await openPage({ token: await w.signIn() });
+    expect(deps.feedback.snackTexts).toHaveLength(1);
+    expect(deps.feedback.snackTexts[0]).toMatch(shown);
+    expect(s._loading).toBe(false);
+  });
+
   it('a failing t_token read clears the indicator, shows the failure and stays', async () => {
     const platform = await w.newPlatform({ token: null, prefs: {} });
     const path = `${await platform.sql.databasesPath()}/${DATABASE_NAME}`;

@@ -1,3 +1,4 @@
+import { shownText } from './custom/gateway_text';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';
@@ -225,7 +226,7 @@ export class _LoginPageState extends PageState {
     if (reply === FAILED) return;
     if (!reply.result) {
       const description = record(reply.data)?.error_description;
-      this._fail(typeof description === 'string' ? description : 'Failed get data');
+      this._fail(typeof description === 'string' && description.trim() !== '' ? shownText(description) : 'Failed get data');
       return;
     }
     const checked = await this._step(() => ({ identity: identityOf(reply.data), exp: expiryOf(reply.data) }));

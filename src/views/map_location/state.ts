@@ -101,8 +101,8 @@ export class _MapPageState extends PageState<MapPageProps> {
       return this._giveUp(LOCATION_PROBLEMS.noPosition);
     }
     if (!this.mounted) return;
-    log(String(position.latitude));
-    log(String(position.longitude));
+    // Where the customer is surveyed is personal data: the log only notes that a fix came.
+    log('position received');
     // A tap can only come once the map shows, which is after this point.
     this.setState(() => {
       this._center = mapPosition(position);
