@@ -191,6 +191,13 @@ export class DbHelper {
     return (await this.query('select * from t_save_draft where "DlcCode" = ?', [dlcCode])) as DraftRecord[];
   }
 
+  /** The dealer's drafts with only the columns a list of them shows; the edit form reads its row by id. */
+  async getDraftListWhereDLC(dlcCode: string): Promise<Array<Pick<DraftRecord, 'id' | 'LastName' | 'KTP_No'>>> {
+    return (await this.query('select id, "LastName", "KTP_No" from t_save_draft where "DlcCode" = ?', [dlcCode])) as Array<
+      Pick<DraftRecord, 'id' | 'LastName' | 'KTP_No'>
+    >;
+  }
+
   async getDraftWhereId(id: number): Promise<DraftRecord[]> {
     const rows = (await this.query('select * from t_save_draft where id = ?', [id])) as DraftRecord[];
     // The row's regency is part of the customer's address, so the line names the draft instead.

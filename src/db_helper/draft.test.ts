@@ -102,6 +102,9 @@ describe('t_save_draft', () => {
     expect(mine.map((r) => r.id)).toEqual([1, 3]);
     expect(await db.getDraftWhereDLC("DLC001' or '1'='1")).toEqual([]);
     expect(await db.getDraftWhereDLC('DLC404')).toEqual([]);
+    // The list's own read: the same rows in the same order, only the columns it shows.
+    expect(await db.getDraftListWhereDLC('DLC001')).toEqual(mine.map((r) => ({ id: r.id, LastName: r.LastName, KTP_No: r.KTP_No })));
+    expect(await db.getDraftListWhereDLC("DLC001' or '1'='1")).toEqual([]);
   });
 
   it('rewrites all 69 columns on update, the dealer code included, and keeps the id', async () => {

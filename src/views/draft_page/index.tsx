@@ -1,6 +1,6 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type CSSProperties } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
-import { useScreen, type Screen } from '../../custom/responsive_screen';
+import { Screen, useScreen } from '../../custom/responsive_screen';
 import { fonts } from '../../theme';
 import { TextFormField } from '../../toolkit/form_fields';
 import { LongList } from '../../toolkit/long_list';
@@ -47,25 +47,28 @@ const DraftRowView = memo(function DraftRowView({ row, handlers }: { row: DraftL
   );
 });
 
-function DraftList({ state, screen }: { state: _DraftPageState; screen: Screen }) {
-  const all = state._showingAll;
+/** Drawn again only when the rows shown change, not when the page is. */
+const DraftList = memo(function DraftList({ state, rows, all, paddingBottom }: { state: _DraftPageState; rows: readonly DraftListRow[]; all: boolean; paddingBottom: number }) {
   const press = usePress<DraftListRow>(
     (row) => void state._openDraft(row, all),
     // Drafts are deleted from the full list only.
     all ? (row) => void state.showMyDialogdelete(Number(row.id)) : null,
   );
+  const renderItem = useCallback((row: DraftListRow) => <DraftRowView row={row} handlers={press(row)} />, [press]);
   return (
     <LongList
-      items={state._shownRows}
+      items={rows}
       label="Daftar draft"
       estimateSize={ROW_HEIGHT}
       fixedSize
-      itemKey={(row) => row.id}
-      paddingBottom={screen.hp(2)}
-      renderItem={(row) => <DraftRowView row={row} handlers={press(row)} />}
+      itemKey={draftKey}
+      paddingBottom={paddingBottom}
+      renderItem={renderItem}
     />
   );
-}
+});
+
+const draftKey = (row: DraftListRow) => row.id;
 
 /** Redraws with its own text only: a keystroke must not redraw the field through the page as well. */
 const SearchBox = memo(function SearchBox({ state, screen }: { state: _DraftPageState; screen: Screen }) {
@@ -87,20 +90,33 @@ const SearchBox = memo(function SearchBox({ state, screen }: { state: _DraftPage
 export function DraftPage() {
   const state = usePageState((deps) => new _DraftPageState(deps));
   const screen = useScreen();
-  return (
-    <TitledPage title={TITLE} centerTitle fill>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SearchBox state={state} screen={screen} />
-        <RefreshIndicator onRefresh={() => state._getDraft()}>
-          {state._isLoading ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-              <span style={{ fontFamily: fonts.semiBold, fontSize: 18 }}>{LOADING_TEXT}</span>
-            </div>
-          ) : (
-            <DraftList state={state} screen={screen} />
-          )}
-        </RefreshIndicator>
-      </div>
-    </TitledPage>
-  );
+  const rows = state._shownRows;
+  const all = state._showingAll;
+  const loading = state._isLoading;
+  const shown = useMemo(() => ({ rows, all, loading }), [rows, all, loading]);
+  // A key press draws the field at once; the list follows in a render that typing can interrupt.
+  const body = useDeferredValue(shown);
+  const width = screen.wp(100);
+  const height = screen.hp(100);
+  const onRefresh = useCallback(() => state._getDraft(), [state]);
+  // The same element while nothing it shows changed, so the page's redraw for a key stops here.
+  return useMemo(() => {
+    const sized = new Screen({ width, height });
+    return (
+      <TitledPage title={TITLE} centerTitle fill>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchBox state={state} screen={sized} />
+          <RefreshIndicator onRefresh={onRefresh}>
+            {body.loading ? (
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
+                <span style={{ fontFamily: fonts.semiBold, fontSize: 18 }}>{LOADING_TEXT}</span>
+              </div>
+            ) : (
+              <DraftList state={state} rows={body.rows} all={body.all} paddingBottom={sized.hp(2)} />
+            )}
+          </RefreshIndicator>
+        </div>
+      </TitledPage>
+    );
+  }, [state, body, width, height, onRefresh]);
 }

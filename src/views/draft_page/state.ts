@@ -33,10 +33,25 @@ export function draftKtp(row: DraftListRow): string {
   return columnText(row.KTP_No);
 }
 
+/** A row's name and ID number lower-cased, each row's worked out once per list rather than per key. */
+const searchKeys = new WeakMap<DraftListRow, { name: string; ktp: string }>();
+
+function searchKey(row: DraftListRow): { name: string; ktp: string } {
+  let key = searchKeys.get(row);
+  if (key === undefined) {
+    key = { name: draftName(row).toLowerCase(), ktp: draftKtp(row).toLowerCase() };
+    searchKeys.set(row, key);
+  }
+  return key;
+}
+
 /** Rows whose name or ID number contains the text, either case, in list order. */
 export function matchingDrafts(rows: readonly DraftListRow[], text: string): DraftListRow[] {
   const wanted = text.toLowerCase();
-  return rows.filter((row) => draftName(row).toLowerCase().includes(wanted) || draftKtp(row).toLowerCase().includes(wanted));
+  return rows.filter((row) => {
+    const key = searchKey(row);
+    return key.name.includes(wanted) || key.ktp.includes(wanted);
+  });
 }
 
 /** The dealer's saved drafts: search by name or ID number, delete from the full list, open one to edit. */
@@ -83,10 +98,10 @@ export class _DraftPageState extends PageState {
       this._listDraft = [];
       this._isLoading = true;
     });
-    let rows: DraftRecord[];
+    let rows: DraftListRow[];
     try {
       const dealerCode = await this.platform.preferences.getString('userDLC');
-      rows = dealerCode === null ? [] : await this._dbHelper.getDraftWhereDLC(dealerCode);
+      rows = dealerCode === null ? [] : await this._dbHelper.getDraftListWhereDLC(dealerCode);
     } catch (e) {
       if (seq !== this._loadSeq) return;
       log('draft list: loading failed:', e);
