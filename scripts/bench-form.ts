@@ -5,6 +5,8 @@
 // <input> on an empty page, and a bare MUI TextField regrouping its digits the same way. Prints
 // median and 95th percentile; asserts nothing.
 //   npm run bench:form            (CYCLES=20 npm run bench:form for more keys)
+//   PROFILE=1 npm run bench:form  (an unminified build; also prints where the main thread's time
+//                                  went while typing, per function, for the form and the MUI field)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -22,6 +24,7 @@ import { findChromium } from './find-chromium';
 const CYCLES = Number(process.env.CYCLES ?? 10);
 const DIGITS = '1234567890';
 const THROTTLE = 4;
+const PROFILE = process.env.PROFILE === '1';
 const repo = resolve(import.meta.dirname, '..');
 const out = join(repo, 'node_modules', '.cache', 'bench-form');
 
@@ -59,10 +62,15 @@ const WATCH_KEYS = `(() => {
 })();`;
 
 /** Types the cycles into the focused field of `page`; the delays and handling times per key. */
-async function typeKeys(context: BrowserContext, page: Page): Promise<{ delays: number[]; handled: number[] }> {
+async function typeKeys(context: BrowserContext, page: Page): Promise<{ delays: number[]; handled: number[]; profile: string[] }> {
   await page.evaluate(WATCH_KEYS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   type Watched = { __keyDelays: number[]; __keyParts: [number, number][] };
   let keys = 0;
   for (let cycle = 0; cycle < CYCLES; cycle++) {
@@ -72,12 +80,39 @@ async function typeKeys(context: BrowserContext, page: Page): Promise<{ delays: 
       await page.waitForFunction((n) => (window as unknown as Watched).__keyDelays.length >= n, keys, { polling: 'raf' });
     }
   }
+  const profile = PROFILE ? selfTimes((await cdp.send('Profiler.stop')).profile) : [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { delays, parts } = await page.evaluate(() => {
     const w = window as unknown as Watched;
     return { delays: w.__keyDelays, parts: w.__keyParts };
   });
-  return { delays, handled: parts.map((p) => p[0]) };
+  return { delays, handled: parts.map((p) => p[0]), profile };
+}
+
+/**
+ * The heaviest entries of a CPU profile by self time, per key typed. "(program)" is the browser's
+ * own work outside scripts (style, layout, paint); "set value" is the input's value setter.
+ */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function selfTimes(profile: CpuProfile): string[] {
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const totals = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = frames.get(id);
+    if (!f) return;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  const keys = CYCLES * DIGITS.length * 2;
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, ms]) => `${(ms / keys).toFixed(2).padStart(8)} ms/key  ${name}`);
 }
 
 /** The yardstick: one controlled MUI TextField that keeps digits and regroups them, nothing else. */
@@ -108,7 +143,7 @@ createRoot(document.getElementById('root')!).render(<Field />);
 
 await copyFonts();
 await buildSeed();
-await build({ root: repo, mode: 'production', build: { outDir: out, emptyOutDir: true }, logLevel: 'warn' });
+await build({ root: repo, mode: 'production', build: { outDir: out, emptyOutDir: true, minify: !PROFILE }, logLevel: 'warn' });
 await buildBareTextField();
 const gateway = await startGateway({ port: 0, staticDir: out });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
@@ -170,6 +205,12 @@ try {
   console.log(`  bare MUI TextField ${line(mui.delays)}`);
   console.log(`  bare <input>       ${line(bare.delays)}`);
   console.log(`  key handled and the field drawn again, median: order form ${ms(percentile(app.handled, 50))}, bare MUI TextField ${ms(percentile(mui.handled, 50))}`);
+  if (PROFILE) {
+    console.log('main thread while typing, self time (throttled), order form "DP ":');
+    for (const l of app.profile) console.log(l);
+    console.log('bare MUI TextField:');
+    for (const l of mui.profile) console.log(l);
+  }
 } finally {
   await browser.close();
   await gateway.stop();
