@@ -111,16 +111,9 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   await form.type('No HP *', '81234567890');
   await form.next.click();
 
-  await expect(form.step('Data Kendaraan')).toBeVisible();
-  await form.choose('Jenis kendaraan *', 'Motor Baru');
-  await form.pickFirstModel('BEAT');
-  await form.next.click();
+  await form.fillVehicleStep('Motor Baru', 'BEAT');
 
-  await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
-  await form.type('OTR (Rp)', '18500000');
-  await form.type('DP', '2500000');
-  await form.type('Angsuran', '850000');
-  await form.next.click();
+  await form.fillCreditStep('18500000', '2500000', '850000');
 
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');

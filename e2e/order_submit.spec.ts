@@ -57,17 +57,10 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await form.next.click();
 
   // Step 2.
-  await expect(form.step('Data Kendaraan')).toBeVisible();
-  await form.choose('Jenis kendaraan *', 'Motor Baru');
-  await form.pickFirstModel('BEAT');
-  await form.next.click();
+  await form.fillVehicleStep('Motor Baru', 'BEAT');
 
   // Step 3: the instalment stays within the voucher's limit.
-  await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
-  await form.type('OTR (Rp)', '18500000');
-  await form.type('DP', '2500000');
-  await form.type('Angsuran', '850000');
-  await form.next.click();
+  await form.fillCreditStep('18500000', '2500000', '850000');
 
   // Step 4: a survey slot and the map location.
   await expect(form.step('Data Lain')).toBeVisible();

@@ -69,6 +69,23 @@ export class OrderFormPage {
     await this.expectShown();
   }
 
+  /** Step 2 with a kind and the first model found, then on to step 3. */
+  async fillVehicleStep(kind: string, modelQuery: string): Promise<void> {
+    await expect(this.step('Data Kendaraan')).toBeVisible();
+    await this.choose('Jenis kendaraan *', kind);
+    await this.pickFirstModel(modelQuery);
+    await this.next.click();
+  }
+
+  /** Step 3 with the three amounts typed as digits, then on to step 4. */
+  async fillCreditStep(otr: string, dp: string, angsuran: string): Promise<void> {
+    await expect(this.step('Data Pengajuan Kredit')).toBeVisible();
+    await this.type('OTR (Rp)', otr);
+    await this.type('DP', dp);
+    await this.type('Angsuran', angsuran);
+    await this.next.click();
+  }
+
   /** The messages the shown step has under its fields. */
   message(text: string): Locator {
     return this.page.locator('.MuiFormHelperText-root.Mui-error', { hasText: text });
