@@ -147,6 +147,15 @@ function drawableRows(rows: readonly unknown[]): void {
   for (const row of rows) expect(row !== null && typeof row === 'object' && !Array.isArray(row), `row ${JSON.stringify(row)}`).toBe(true);
 }
 
+/** Odd rows the gateway sent are listed as they came (drawable, with or without a message). */
+const ODD_ROWS_SHOWN: Partial<Record<HostileModeName, Partial<HostileOutcome>>> = {
+  'null rows': { shows: 'any' },
+  'missing fields': { shows: 'any' },
+  'null fields': { shows: 'any' },
+  'wrong field types': { shows: 'any' },
+  'very long texts': { shows: 'any' },
+};
+
 const TRACKING_PROPS = { status: 'APPR', branchId: null, startDate: '1-1-2020', endDate: '31-12-2030', trackingDate: '1' };
 
 describeHostileReplies('submitted-order list', w, {
@@ -161,7 +170,7 @@ describeHostileReplies('submitted-order list', w, {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 describeHostileReplies('submitted-order list, search', w, {
@@ -179,7 +188,7 @@ describeHostileReplies('submitted-order list, search', w, {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 describeHostileReplies('tracking filter, branches', w, {
@@ -194,7 +203,7 @@ describeHostileReplies('tracking filter, branches', w, {
     drawableRows(s._branchList);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 describeHostileReplies('tracking filter, statuses', w, {
@@ -209,7 +218,7 @@ describeHostileReplies('tracking filter, statuses', w, {
     drawableRows(s._statusList);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 describeHostileReplies('status counts', w, {
@@ -225,7 +234,7 @@ describeHostileReplies('status counts', w, {
     expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 describeHostileReplies('tracking list of one status', w, {
@@ -240,7 +249,7 @@ describeHostileReplies('tracking list of one status', w, {
     drawableRows(s._listTracking);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 let trackedOrderNo = '';
@@ -257,7 +266,7 @@ describeHostileReplies('tracked-order detail', w, {
     expect(s._detail === null || (typeof s._detail === 'object' && !Array.isArray(s._detail))).toBe(true);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: { 'null rows': { shows: 'any' }, 'missing fields': { shows: 'any' }, 'null fields': { shows: 'any' }, 'wrong field types': { shows: 'any' }, 'very long texts': { shows: 'any' } },
+  outcome: ODD_ROWS_SHOWN,
 });
 
 // ---- the new-order form
