@@ -296,6 +296,7 @@ test.describe('tracking by status', () => {
 
     listCalls.mode = 'pass';
     await filter.cari.click();
+    await list.loaded();
     await list.search.fill(customer.toLowerCase());
     await expect(list.cards).toHaveCount(1);
 

@@ -1,7 +1,7 @@
 // Typing in the new-order form: the production build in headless Chromium with 4x CPU throttling,
 // signed in through the local gateway and moved to the credit step; then 200 keystrokes typed into
-// and deleted from "DP " in cycles. For each key: the time from the key event to the next frame
-// painted after it, next to the same keys typed into two yardsticks built in the same run: a bare
+// and deleted from "DP " in cycles, each at its own point of a frame, as a person's keys come. For
+// each key: the time from the key event to the next frame painted after it, next to the same keys typed into two yardsticks built in the same run: a bare
 // <input> on an empty page, and a bare MUI TextField regrouping its digits the same way. Prints
 // median and 95th percentile; asserts nothing.
 //   npm run bench:form            (CYCLES=20 npm run bench:form for more keys)
@@ -24,6 +24,9 @@ import { findChromium } from './find-chromium';
 const CYCLES = Number(process.env.CYCLES ?? 10);
 const DIGITS = '1234567890';
 const THROTTLE = 4;
+const FRAME_MS = 1000 / 60;
+/** Successive multiples of it, modulo 1, fall evenly over [0, 1). */
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
 const PROFILE = process.env.PROFILE === '1';
 const repo = resolve(import.meta.dirname, '..');
 const out = join(repo, 'node_modules', '.cache', 'bench-form');
@@ -75,6 +78,10 @@ async function typeKeys(context: BrowserContext, page: Page): Promise<{ delays: 
   let keys = 0;
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     for (const key of [...DIGITS, ...Array<string>(DIGITS.length).fill('Backspace')]) {
+      // The wait below ends in a frame callback, so a key sent at once always lands just after a
+      // frame and waits nearly a whole frame for the next one. A person's keys come at any point
+      // of a frame: spread them evenly over it, the same way in every run.
+      await new Promise((r) => setTimeout(r, ((keys * GOLDEN) % 1) * FRAME_MS));
       await page.keyboard.press(key);
       keys++;
       await page.waitForFunction((n) => (window as unknown as Watched).__keyDelays.length >= n, keys, { polling: 'raf' });

@@ -12,6 +12,11 @@ export class TrackingListPage {
     this.cards = page.getByRole('list', { name: 'Daftar tracking' }).getByRole('button');
   }
 
+  /** Text typed before the records arrive finds nothing: the page's search is over loaded records. */
+  async loaded(): Promise<void> {
+    await this.cards.first().waitFor();
+  }
+
   card(text: string): Locator {
     return this.cards.filter({ hasText: text });
   }

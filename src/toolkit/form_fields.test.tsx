@@ -68,6 +68,36 @@ describe('TextFormField', () => {
     expect(el.getAttribute('inputmode')).toBe('numeric');
   });
 
+  it('keeps the element, its caret and its label in step with the controller', async () => {
+    const otr = new TextEditingController();
+    view = await mount(
+      <TextFormField controller={otr} label="OTR (Rp) " inputFormatters={[FilteringTextInputFormatter.digitsOnly, new CurrencyFormat()]} />,
+    );
+    const el = input('OTR (Rp)');
+    const shrunk = () => byText('OTR (Rp)')?.getAttribute('data-shrink');
+    expect(shrunk()).toBe('false');
+    // Text set while the field is not focused: shown, and the label moves out of its way.
+    await settle(() => (otr.text = '5,000'));
+    expect([el.value, shrunk()]).toEqual(['5,000', 'true']);
+    await settle(() => otr.clear());
+    expect([el.value, shrunk()]).toEqual(['', 'false']);
+    await settle(() => el.focus());
+    expect(shrunk()).toBe('true');
+    await typeInto(el, '1234');
+    expect([el.value, el.selectionStart]).toEqual(['1,234', 5]);
+  });
+
+  it('puts the caret where the filters leave it after they rewrite a typed text', async () => {
+    const hp = new TextEditingController('0812');
+    view = await mount(<TextFormField controller={hp} label="No HP *" inputFormatters={[FilteringTextInputFormatter.digitsOnly]} />);
+    const el = input('No HP *');
+    await settle(() => el.focus());
+    // A letter typed after "08": the element is rewritten, and the caret stays after "08".
+    await typeInto(el, '08x12', 3);
+    expect([el.value, el.selectionStart, el.selectionEnd]).toEqual(['0812', 2, 2]);
+    expect(hp.selection).toEqual({ baseOffset: 2, extentOffset: 2 });
+  });
+
   it('validates on its form, disabled fields included, and follows auto-validation', async () => {
     const key = new FormKey();
     const kelurahan = new TextEditingController();

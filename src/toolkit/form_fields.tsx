@@ -1,7 +1,9 @@
 import {
   createContext,
   useContext,
+  useCallback,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -130,7 +132,14 @@ const capitalize: Record<TextCapitalization, string> = {
   characters: 'characters',
 };
 
-/** An MUI text field bound to a controller, with input filters and a validator on its form. */
+/**
+ * An MUI text field bound to a controller, with input filters and a validator on its form.
+ *
+ * The element's text is mirrored from the controller directly rather than through a React prop:
+ * a keystroke then costs the filters and one write to the element, not a redraw of the whole MUI
+ * field. The field is drawn again only when what it shows around the text changes (its message,
+ * whether it holds text, its focus).
+ */
 export function TextFormField(props: TextFormFieldProps) {
   const { controller, inputFormatters, enabled = true, maxLength = TEXT_MAX_LENGTH.default } = props;
   const field = useFormField<string>(
@@ -145,27 +154,48 @@ export function TextFormField(props: TextFormFieldProps) {
     props.field,
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addListener(redraw), [controller]);
-
+  const [focused, setFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  // Selection to restore after React has written a filtered text into the element.
-  const pendingSelection = useRef<TextEditingValue['selection'] | null>(null);
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    const sel = pendingSelection.current;
-    if (!el || !sel) return;
-    pendingSelection.current = null;
-    if (document.activeElement !== el) return;
-    const start = Math.min(sel.baseOffset, sel.extentOffset);
-    const end = Math.max(sel.baseOffset, sel.extentOffset);
+  // What the last drawing showed around the text; a text change redraws only when one differs.
+  const drawn = useRef({ errorText: null as string | null, filled: false });
+
+  // Also when the element is replaced (a field turning multi-line) and at mount. Reading an
+  // element's selection right after writing its text makes the browser lay the page out again:
+  // a write leaves the caret at the end, so a caret wanted there is not checked.
+  const showText = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    const { text, selection } = controller.value;
+    const start = Math.min(selection.baseOffset, selection.extentOffset);
+    const end = Math.max(selection.baseOffset, selection.extentOffset);
+    if (el.value !== text) {
+      el.value = text;
+      if (start === text.length) return;
+    }
+    if (el.ownerDocument.activeElement !== el) return;
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-  });
+  };
+  // An edit puts its own result into the element, once.
+  const editing = useRef(false);
+  useLayoutEffect(
+    () =>
+      controller.addListener(() => {
+        if (inputRef.current && !editing.current) showText(inputRef.current);
+        if (field.errorText !== drawn.current.errorText || (controller.text !== '') !== drawn.current.filled) redraw();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- showText reads only the controller
+    [controller, field],
+  );
 
   const focusNode = props.focusNode;
-  const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
-    inputRef.current = el;
-    focusNode?.attach(el);
-  };
+  const setRef = useCallback(
+    (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputRef.current = el;
+      if (el) showText(el);
+      focusNode?.attach(el);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- showText reads only the controller
+    [controller, focusNode],
+  );
+  const limit = useMemo(() => new LengthLimitingTextInputFormatter(maxLength), [maxLength]);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;
@@ -176,11 +206,15 @@ export function TextFormField(props: TextFormFieldProps) {
     };
     const before = controller.value;
     // The limit runs first, so the other filters never see an oversized paste.
-    const next = applyFormatters([new LengthLimitingTextInputFormatter(maxLength), ...(inputFormatters ?? [])], before, typed);
-    pendingSelection.current = next.selection;
-    controller.value = next;
-    // A refused edit changes nothing in the controller; redraw anyway so the element is reset.
-    redraw();
+    const next = applyFormatters([limit, ...(inputFormatters ?? [])], before, typed);
+    editing.current = true;
+    try {
+      controller.value = next;
+    } finally {
+      editing.current = false;
+    }
+    // A refused or reshaped edit leaves the element holding what was typed; put the result back.
+    showText(el);
     if (next.text !== before.text) props.onChanged?.(next.text);
   };
 
@@ -197,6 +231,8 @@ export function TextFormField(props: TextFormFieldProps) {
   };
 
   const errorText = field.errorText;
+  const filled = controller.text !== '';
+  drawn.current = { errorText, filled };
   const extra = props.textFieldProps ?? {};
   const extraSlots = (extra.slotProps ?? {}) as Record<string, Record<string, unknown> | undefined>;
   return (
@@ -205,12 +241,17 @@ export function TextFormField(props: TextFormFieldProps) {
       {...extra}
       label={props.label}
       placeholder={props.hint}
-      value={controller.text}
       onChange={onChange}
       onKeyDown={onKeyDown}
       onClick={props.onTap}
-      onFocus={() => focusNode?.set(true)}
-      onBlur={() => focusNode?.set(false)}
+      onFocus={() => {
+        setFocused(true);
+        focusNode?.set(true);
+      }}
+      onBlur={() => {
+        setFocused(false);
+        focusNode?.set(false);
+      }}
       disabled={!enabled}
       type={props.obscureText ? 'password' : 'text'}
       autoFocus={props.autoFocus}
@@ -235,7 +276,8 @@ export function TextFormField(props: TextFormFieldProps) {
           maxLength,
           ...extraSlots.htmlInput,
         },
-        inputLabel: { shrink: props.hint ? true : undefined, ...extraSlots.inputLabel },
+        // The field's own record of its text is not kept up to date by program-set texts.
+        inputLabel: { shrink: Boolean(props.hint) || filled || focused, ...extraSlots.inputLabel },
       }}
     />
   );
