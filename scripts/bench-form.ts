@@ -1,9 +1,9 @@
 // Typing in the new-order form: the production build in headless Chromium with 4x CPU throttling,
 // signed in through the local gateway and moved to the credit step; then 200 keystrokes typed into
 // and deleted from "DP " in cycles, each at its own point of a frame, as a person's keys come. For
-// each key: the time from the key event to the next frame painted after it, next to the same keys typed into two yardsticks built in the same run: a bare
-// <input> on an empty page, and a bare MUI TextField regrouping its digits the same way. Prints
-// median and 95th percentile; asserts nothing.
+// each key: the time from the key event to the next frame painted after it, next to the same keys
+// typed into two yardsticks built in the same run: a bare <input> on an empty page, and a bare MUI
+// TextField regrouping its digits the same way. Prints median and 95th percentile; asserts nothing.
 //   npm run bench:form            (CYCLES=20 npm run bench:form for more keys)
 //   PROFILE=1 npm run bench:form  (an unminified build; also prints where the main thread's time
 //                                  went while typing, per function, for the form and the MUI field)
