@@ -134,8 +134,13 @@ try {
     await page.keyboard.press(key);
     await page.waitForFunction((n) => (window as unknown as { __bench: Bench }).__bench.keys.length > n, i, { timeout: 30_000 });
   }
-  const rows = await page.locator(`${LIST} [role=listitem]`).first().getAttribute('aria-setsize');
-  if (rows !== String(DRAFTS)) console.log(`warning: the list holds ${rows} rows, not ${DRAFTS}`);
+  // The list follows the field in a render of its own: give it the time to catch up.
+  const settled = await page
+    .waitForFunction(([list, n]) => document.querySelector(`${list} [role=listitem]`)?.getAttribute('aria-setsize') === n, [LIST, String(DRAFTS)], {
+      timeout: 5_000,
+    })
+    .then(() => true, () => false);
+  if (!settled) console.log(`warning: the emptied search does not show all ${DRAFTS} drafts`);
   result = await bench(page);
 } finally {
   await chrome.close();
