@@ -116,6 +116,9 @@ try {
   await card.waitFor({ timeout: 30_000 });
   // A user reads the menu before tapping; meanwhile the menu fetches the list's code (after 1 s).
   await page.waitForTimeout(SETTLE_MS);
+  // Playwright compiles its own helper script into the page at its first wait for a page function:
+  // tens of milliseconds that are not the app's, so they go before the first tap.
+  await page.waitForFunction(() => true);
   const cdp = await chrome.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 

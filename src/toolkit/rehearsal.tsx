@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /**
@@ -23,4 +23,17 @@ function Done({ children, onDone }: { children: ReactNode; onDone: () => void })
     latest.current();
   }, []);
   return children;
+}
+
+const REHEARSAL = Symbol('rehearsal');
+
+/** A page whose code carries a drawing of itself for `Rehearsal` (see `rehearsalOf`). */
+export function withRehearsal<P extends object>(page: ComponentType<P>, rehearsal: ComponentType): ComponentType<P> {
+  return Object.assign(page, { [REHEARSAL]: rehearsal });
+}
+
+/** The rehearsal a page's code carries, once that code is loaded; null for a page without one. */
+export function rehearsalOf(page: unknown): ComponentType | null {
+  if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) return null;
+  return (page as { [REHEARSAL]?: ComponentType })[REHEARSAL] ?? null;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import { Screen, useScreen } from '../../custom/responsive_screen';
 import { fonts } from '../../theme';
@@ -6,6 +6,8 @@ import { TextFormField } from '../../toolkit/form_fields';
 import { LongList } from '../../toolkit/long_list';
 import { usePress, type PressHandlers } from '../../toolkit/long_press';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
+import { withRehearsal } from '../../toolkit/rehearsal';
+import { useServices } from '../../toolkit/services';
 import { usePageState } from '../../toolkit/use_page_state';
 import { TitledPage } from '../titled_page';
 import { _DraftPageState, draftKtp, draftName, LOADING_TEXT, SEARCH_LABEL, TITLE, type DraftListRow } from './state';
@@ -87,15 +89,23 @@ const SearchBox = memo(function SearchBox({ state, screen }: { state: _DraftPage
 }, (a, b) => a.state === b.state && a.screen.wp(100) === b.screen.wp(100) && a.screen.hp(100) === b.screen.hp(100));
 
 /** The dealer's saved drafts, opened from the home menu's "Draft" card. */
-export function DraftPage() {
+function DraftPageView() {
   const state = usePageState((deps) => new _DraftPageState(deps));
+  return <DraftBody state={state} />;
+}
+
+function DraftBody({ state }: { state: _DraftPageState }) {
   const screen = useScreen();
   const rows = state._shownRows;
   const all = state._showingAll;
   const loading = state._isLoading;
-  const shown = useMemo(() => ({ rows, all, loading }), [rows, all, loading]);
+  const list = state._listDraft;
+  const shown = useMemo(() => ({ rows, all, loading, list }), [rows, all, loading, list]);
   // A key press draws the field at once; the list follows in a render that typing can interrupt.
-  const body = useDeferredValue(shown);
+  // A load's rows are drawn at once: nothing is typed then, and a render cut into slices between
+  // the frames of the page's slide would only show them later.
+  const deferred = useDeferredValue(shown);
+  const body = deferred.loading !== loading || deferred.list !== list ? shown : deferred;
   const width = screen.wp(100);
   const height = screen.hp(100);
   const onRefresh = useCallback(() => state._getDraft(), [state]);
@@ -120,3 +130,19 @@ export function DraftPage() {
     );
   }, [state, body, width, height, onRefresh]);
 }
+
+/**
+ * The list drawn ahead of time, out of sight, with a screenful of blank rows and a state that
+ * never starts (no database read): its first real opening then skips most of its first-draw cost.
+ */
+function DraftRehearsal() {
+  const deps = useServices();
+  const [state] = useState(() => {
+    const s = new _DraftPageState(deps);
+    s._listDraft = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, LastName: '', KTP_No: '' }));
+    return s;
+  });
+  return <DraftBody state={state} />;
+}
+
+export const DraftPage = withRehearsal(DraftPageView, DraftRehearsal);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -11,6 +11,7 @@ import { useScreen } from '../../custom/responsive_screen';
 import { fonts, yellow } from '../../theme';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
+import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
@@ -30,20 +31,35 @@ const CARDS: readonly MenuCard[] = [
   { image: '/img/draft.webp', text: 'Draft', open: (s) => s._openDraft() },
 ];
 
-/** Once the menu has settled, the draft list's code is fetched, so its first opening draws at once. */
-function useDraftListPreload(): void {
+/**
+ * Once the menu has settled, the draft list's code is fetched and the list drawn once out of
+ * sight, so that its first opening draws at once. Returns that drawing while it is due.
+ */
+function useDraftListPreload(): ReactNode {
+  const [rehearsal, setRehearsal] = useState<ComponentType | null>(null);
   useEffect(() => {
+    let live = true;
     const timer = setTimeout(() => {
-      DraftPage.preload().catch((e: unknown) => log('draft list preload failed:', e));
+      DraftPage.preload().then(
+        (page) => {
+          const draw = rehearsalOf(page);
+          if (live && draw) setRehearsal(() => draw);
+        },
+        (e: unknown) => log('draft list preload failed:', e),
+      );
     }, 1000);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
+  return rehearsal && <Rehearsal onDone={() => setRehearsal(null)}>{createElement(rehearsal)}</Rehearsal>;
 }
 
 /** The dealer's main menu after sign-in. */
 export function HomePage(props: HomePageProps) {
   const state = usePageState((deps) => new _HomePageState(deps, props), props);
-  useDraftListPreload();
+  const draftRehearsal = useDraftListPreload();
   const screen = useScreen();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
@@ -110,6 +126,7 @@ export function HomePage(props: HomePageProps) {
           ))}
         </nav>
       </div>
+      {draftRehearsal}
     </div>
   );
 }

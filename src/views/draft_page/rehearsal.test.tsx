@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import { afterEach, expect, it } from 'vitest';
+import type { Platform } from '../../platform/types';
+import { mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
+import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
+import { AppServices } from '../../toolkit/services';
+import { createTestDeps } from '../../toolkit/testing';
+import { DraftPage } from '.';
+
+let view: Mounted | null = null;
+afterEach(async () => {
+  await view?.unmount();
+  view = null;
+});
+
+it('the draft list drawn ahead of time reads no database or setting, draws nowhere in the page and reports done', async () => {
+  const touched: string[] = [];
+  const platform = new Proxy({} as Platform, {
+    get(_t, key) {
+      touched.push(String(key));
+      return undefined;
+    },
+  });
+  const deps = createTestDeps(platform);
+  const rehearsal = rehearsalOf(DraftPage);
+  expect(rehearsal).not.toBeNull();
+  let done = 0;
+  view = await mount(
+    <AppServices.Provider value={deps}>
+      <Rehearsal onDone={() => done++}>{createElement(rehearsal!)}</Rehearsal>
+    </AppServices.Provider>,
+  );
+  await settle(undefined, 20);
+  expect(done).toBe(1);
+  expect(document.body.textContent).not.toContain('Cari sekarang');
+  expect(touched).toEqual([]);
+  expect([deps.navigator.events, deps.feedback.snackTexts]).toEqual([[], []]);
+});
