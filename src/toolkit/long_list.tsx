@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface LongListProps<T> {
@@ -27,7 +28,20 @@ export interface LongListProps<T> {
   style?: CSSProperties;
   /** Side padding and the like for each item's slot. */
   itemStyle?: CSSProperties;
+  /** Class of the scrolling box: rules for the items' contents can hang off it. */
+  className?: string;
 }
+
+// The rules every slot shares live in one class: set on each slot's own style they were written
+// again for every item drawn, which a list's first screenful pays for at once.
+const Scroller = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+  '& > div': { position: 'relative', width: '100%' },
+  '& > div > [role="listitem"]': { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box' },
+});
 
 // Before the first layout the scroller has no size yet; a phone screen is a fair guess, so the
 // first frame already shows a screenful.
@@ -50,6 +64,7 @@ export function LongList<T>({
   label,
   style,
   itemStyle,
+  className,
 }: LongListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -64,13 +79,8 @@ export function LongList<T>({
     initialRect: FIRST_RECT,
   });
   return (
-    <div
-      ref={scroller}
-      role="list"
-      aria-label={label}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
-    >
-      <div style={{ height: virtual.getTotalSize(), position: 'relative', width: '100%' }}>
+    <Scroller ref={scroller} role="list" aria-label={label} className={className} style={style}>
+      <div style={{ height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -80,11 +90,6 @@ export function LongList<T>({
             aria-setsize={items.length}
             ref={fixedSize ? undefined : virtual.measureElement}
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
               height: fixedSize ? estimateSize : undefined,
               transform: `translateY(${row.start}px)`,
               ...itemStyle,
@@ -94,6 +99,6 @@ export function LongList<T>({
           </div>
         ))}
       </div>
-    </div>
+    </Scroller>
   );
 }

@@ -1,4 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { Screen, useScreen } from '../../custom/responsive_screen';
 import { fonts } from '../../theme';
@@ -17,36 +18,39 @@ export { _DraftPageState };
 /** Name over ID number, each on one line. */
 const ROW_HEIGHT = 64;
 
-const LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 const DraftRowView = memo(function DraftRowView({ row, handlers }: { row: DraftListRow; handlers: PressHandlers }) {
   return (
-    <button
-      type="button"
-      {...handlers}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: ROW_HEIGHT,
-        boxSizing: 'border-box',
-        padding: '0 16px',
-        border: 0,
-        borderBottom: '1px solid #eee',
-        background: 'none',
-        textAlign: 'left',
-        color: 'inherit',
-        font: 'inherit',
-        cursor: 'pointer',
-        // A long press must not select the text or open the phone's own menu.
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <div style={{ ...LINE, fontFamily: fonts.semiBold, fontSize: 16 }}>{draftName(row)}</div>
-      <div style={{ ...LINE, fontFamily: fonts.regular, fontSize: 14 }}>{draftKtp(row)}</div>
+    <button type="button" className="draft-row" {...handlers}>
+      <div>{draftName(row)}</div>
+      <div>{draftKtp(row)}</div>
     </button>
   );
+});
+
+const LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// One class for every row: styles written on each row were set again for each row drawn.
+const DraftLongList = styled(LongList<DraftListRow>)({
+  '& .draft-row': {
+    display: 'block',
+    width: '100%',
+    height: ROW_HEIGHT,
+    boxSizing: 'border-box',
+    padding: '0 16px',
+    border: 0,
+    borderBottom: '1px solid #eee',
+    background: 'none',
+    textAlign: 'left',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    // A long press must not select the text or open the phone's own menu.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  },
+  '& .draft-row > div:first-of-type': { ...LINE, fontFamily: fonts.semiBold, fontSize: 16 },
+  '& .draft-row > div + div': { ...LINE, fontFamily: fonts.regular, fontSize: 14 },
 });
 
 /** Drawn again only when the rows shown change, not when the page is. */
@@ -58,7 +62,7 @@ const DraftList = memo(function DraftList({ state, rows, all, paddingBottom }: {
   );
   const renderItem = useCallback((row: DraftListRow) => <DraftRowView row={row} handlers={press(row)} />, [press]);
   return (
-    <LongList
+    <DraftLongList
       items={rows}
       label="Daftar draft"
       estimateSize={ROW_HEIGHT}
