@@ -1,12 +1,4 @@
-/** A text field's value: text plus selection, as input filters see it. */
-export interface TextEditingValue {
-  text: string;
-  selection: { baseOffset: number; extentOffset: number };
-}
-
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
+import type { TextEditingValue, TextInputFormatter } from '../toolkit/text_input';
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 

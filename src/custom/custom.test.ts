@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { CurrencyFormat, type TextEditingValue } from './currency';
+import type { TextEditingValue } from '../toolkit/text_input';
+import { CurrencyFormat } from './currency';
 import { Screen } from './responsive_screen';
 import { UpperClipper } from './upper_clipper';
 

@@ -1,6 +1,6 @@
 import { DbHelper } from '../db_helper/database_helper';
 import { log } from '../log';
-import type { OrderSubmission } from '../order/submission';
+import type { OrderSubmission } from '../model/order_submission';
 import type { Platform } from '../platform/types';
 import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply, type RequestTimeout } from './gateway_http';
 

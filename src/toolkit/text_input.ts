@@ -2,9 +2,16 @@
  * Text holders and input filters. Filters see the value before and after an edit (text plus
  * selection) and run only on what the user types; text set by the program bypasses them.
  */
-import type { TextEditingValue, TextInputFormatter } from '../custom/currency';
 
-export type { TextEditingValue, TextInputFormatter };
+/** A text field's value: text plus selection, as input filters see it. */
+export interface TextEditingValue {
+  text: string;
+  selection: { baseOffset: number; extentOffset: number };
+}
+
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
 
 export function collapsedAt(text: string, offset = text.length): TextEditingValue {
   return { text, selection: { baseOffset: offset, extentOffset: offset } };

@@ -3,7 +3,7 @@
  * the location from the map, the mother's maiden name and the dealer's note.
  */
 import { realText } from '../../db_helper/draft';
-import type { MapChoice } from '../../views/map_location/state';
+import type { MapChoice } from '../../model/picker_choices';
 import { log } from '../../log';
 import { MapPage } from '../../pages';
 import { FocusNode } from '../../toolkit/focus';

@@ -3,7 +3,7 @@
  */
 import { log } from '../../log';
 import { SearchModelKendaraan } from '../../pages';
-import type { VehicleModelChoice } from '../../views/search_model_kendaraan/state';
+import type { VehicleModelChoice } from '../../model/picker_choices';
 import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { JENIS_KENDARAAN, TAHUN_KENDARAAN_PLACEHOLDER, type JenisKendaraan, type VehicleCode } from '../model';
