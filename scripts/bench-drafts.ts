@@ -1,11 +1,12 @@
 // Figures of the draft list with 1,000 drafts of one dealer in the browser database (headless
 // Chromium on the e2e build, 4x CPU throttling, on-disk profile): the time from the tap on the
-// home menu's "Draft" card to the list painted (first open and later ones; the menu fetches the
-// list's code a second after it shows), and per key press in the search field the time until
-// the input is handled (filter, drawing and commit) and until the next frame is painted.
-// Prints figures; asserts nothing.
-//   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more opens,
-//   SETTLE_MS=0 to tap before the menu has fetched the list's code)
+// home menu's "Draft" card to the list painted (the first opening after each of a few fresh loads
+// of the app, and later ones; the menu fetches and draws the list's code a second after it shows),
+// and per key press in the search field the time until the input is handled (filter, drawing and
+// commit) and until the next frame is painted. Prints figures; asserts nothing.
+//   npx vite build --mode e2e --outDir dist-e2e && npm run bench:drafts   (RUNS=9 for more later
+//   opens, FIRST_OPENS=5 for more first ones, SETTLE_MS=0 to tap before the menu has fetched the
+//   list's code)
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,8 @@ import { findChromium } from './find-chromium';
 
 const DRAFTS = 1000;
 const RUNS = Number(process.env.RUNS ?? 5);
+/** Fresh loads of the app, each timed at its first opening of the list (FIRST_OPENS=5 for more). */
+const FIRST_OPENS = Number(process.env.FIRST_OPENS ?? 3);
 /** Time on the home menu before the first tap (SETTLE_MS=0: tap at once, the list's code still loading). */
 const SETTLE_MS = Number(process.env.SETTLE_MS ?? 1500);
 const THROTTLE = 4;
@@ -98,6 +101,7 @@ const chrome = await chromium.launchPersistentContext(profile, {
   geolocation: { latitude: -6.2, longitude: 106.816666 },
 });
 let result: Bench;
+const firstOpens: number[] = [];
 try {
   const page = chrome.pages()[0] ?? (await chrome.newPage());
   await page.goto(gateway.url);
@@ -111,24 +115,29 @@ try {
     [token, draftRows()] as const,
   );
   await page.addInitScript({ content: WATCH });
-  await page.reload();
   const card = page.getByRole('button', { name: 'Draft', exact: true });
-  await card.waitFor({ timeout: 30_000 });
-  // A user reads the menu before tapping; meanwhile the menu fetches the list's code (after 1 s).
-  await page.waitForTimeout(SETTLE_MS);
-  // Playwright compiles its own helper script into the page at its first wait for a page function:
-  // tens of milliseconds that are not the app's, so they go before the first tap.
-  await page.waitForFunction(() => true);
   const cdp = await chrome.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-  for (let i = 0; i < RUNS; i++) {
-    await card.click();
-    await page.waitForFunction((n) => (window as unknown as { __bench: Bench }).__bench.opens.length > n, i, { timeout: 30_000 });
-    if (i < RUNS - 1) {
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.locator(LIST).waitFor({ state: 'detached' });
+  // Each first opening in a freshly loaded app: its code's first runs are what a first opening pays.
+  for (let load = 0; load < FIRST_OPENS; load++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await card.waitFor({ timeout: 30_000 });
+    // A user reads the menu before tapping; meanwhile the menu fetches the list's code (after 1 s).
+    await page.waitForTimeout(SETTLE_MS);
+    // Playwright compiles its own helper script into the page at its first wait for a page
+    // function: tens of milliseconds that are not the app's, so they go before the tap.
+    await page.waitForFunction(() => true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const last = load === FIRST_OPENS - 1;
+    for (let i = 0; i < (last ? RUNS : 1); i++) {
+      await card.click();
+      await page.waitForFunction((n) => (window as unknown as { __bench: Bench }).__bench.opens.length > n, i, { timeout: 30_000 });
+      if (i < RUNS - 1 || !last) {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.locator(LIST).waitFor({ state: 'detached' });
+      }
     }
+    if (!last) firstOpens.push((await bench(page)).opens[0]);
   }
   const field = page.getByLabel('Cari sekarang');
   await field.click();
@@ -153,8 +162,12 @@ try {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 const [first, ...later] = result.opens;
+firstOpens.push(first);
 console.log(`Draft list, ${DRAFTS} drafts of one dealer, CPU throttled ${THROTTLE}x, first tap ${SETTLE_MS} ms after the menu showed:`);
-console.log(`  tap "Draft" -> list painted   first open ${ms(first)}   later opens median ${ms(later.length ? median(later) : Number.NaN)} (${later.length})   (target < 200 ms)`);
+console.log(
+  `  tap "Draft" -> list painted   first open median ${ms(median(firstOpens))} (${firstOpens.length} loads)   later opens median ${ms(later.length ? median(later) : Number.NaN)} (${later.length})   (target < 200 ms)`,
+);
+console.log(`  first opens: ${firstOpens.map((v) => v.toFixed(0)).join('  ')}`);
 const spread = (v: number[]) => `median ${ms(median(v))}   p90 ${ms(percentile(v, 0.9))}   max ${ms(Math.max(...v))}`;
 console.log(`  key press -> input handled    ${spread(result.handled)}   (${result.handled.length} keys, target < 16 ms)`);
 console.log(`  key press -> next frame       ${spread(result.keys)}   (frame-aligned: includes the wait for the next frame)`);
