@@ -22,6 +22,9 @@ const FIRST_OPENS = Number(process.env.FIRST_OPENS ?? 3);
 /** Time on the home menu before the first tap (SETTLE_MS=0: tap at once, the list's code still loading). */
 const SETTLE_MS = Number(process.env.SETTLE_MS ?? 1500);
 const THROTTLE = 4;
+const FRAME_MS = 1000 / 60;
+/** Successive multiples of it, modulo 1, fall evenly over [0, 1). */
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
 const DEALER = 'DLR0001';
 const dist = process.env.BENCH_DIST ?? 'dist-e2e';
 /** Typed one key at a time, then erased: from every draft matching down to one, and back. */
@@ -143,6 +146,9 @@ try {
   await field.click();
   const keys = [...TYPED.split(''), ...TYPED.split('').map(() => 'Backspace')];
   for (const [i, key] of keys.entries()) {
+    // The wait below ends in a frame callback: a key sent at once would always land just after a
+    // frame. A person's keys come at any point of a frame; spread them evenly over it.
+    await new Promise((r) => setTimeout(r, ((i * GOLDEN) % 1) * FRAME_MS));
     await page.keyboard.press(key);
     await page.waitForFunction((n) => (window as unknown as { __bench: Bench }).__bench.keys.length > n, i, { timeout: 30_000 });
   }
@@ -170,6 +176,6 @@ console.log(
 console.log(`  first opens: ${firstOpens.map((v) => v.toFixed(0)).join('  ')}`);
 const spread = (v: number[]) => `median ${ms(median(v))}   p90 ${ms(percentile(v, 0.9))}   max ${ms(Math.max(...v))}`;
 console.log(`  key press -> input handled    ${spread(result.handled)}   (${result.handled.length} keys, target < 16 ms)`);
-console.log(`  key press -> next frame       ${spread(result.keys)}   (frame-aligned: includes the wait for the next frame)`);
+console.log(`  key press -> next frame       ${spread(result.keys)}   (includes the wait for the next frame)`);
 console.log(`  each open: ${result.opens.map((v) => v.toFixed(0)).join('  ')}`);
 console.log(`  each key:  ${result.keys.map((v) => v.toFixed(0)).join('  ')}`);
