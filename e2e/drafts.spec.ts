@@ -21,18 +21,18 @@ test('the dealer finds a saved draft by name or ID number; other dealers’ draf
   await home.draft.click();
   const drafts = new DraftPage(page);
   await drafts.ready();
-  expect(await drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
   await expect(drafts.row("Siti Nur'aini")).toContainText('3174091203900001');
 
   await drafts.search.fill('SITI');
-  expect(await drafts.names()).toEqual(["Siti Nur'aini"]);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini"]);
   await drafts.search.fill('0302');
-  expect(await drafts.names()).toEqual(['BUDI SANTOSO']);
+  await expect.poll(() => drafts.names()).toEqual(['BUDI SANTOSO']);
   // No match: the whole list.
   await drafts.search.fill('tidak ada');
-  expect(await drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
   await drafts.search.fill('');
-  expect(await drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
 });
 
 test('a draft saved from the edit form opened from the list shows its change; long press deletes after asking', async ({ page }) => {
@@ -56,13 +56,13 @@ test('a draft saved from the edit form opened from the list shows its change; lo
   await drafts.cancelDelete();
   await expect(drafts.deleteDialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Draft Edit and Send' })).toHaveCount(0);
-  expect(await drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO JR']);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO JR']);
 
   await drafts.longPress('BUDI SANTOSO JR');
   await drafts.confirmDelete();
   await expect(drafts.snack('Draft berhasil dihapus')).toBeVisible();
   await expect(drafts.row('BUDI SANTOSO JR')).toHaveCount(0);
-  expect(await drafts.names()).toEqual(["Siti Nur'aini"]);
+  await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini"]);
   expect(await storedNames(page)).toEqual(["Siti Nur'aini"]);
 });
 
@@ -189,7 +189,7 @@ test('a draft opened from the list shows its steps filled, keeps a new instalmen
   await expect(drafts.title).toHaveCount(0);
   await home.draft.click();
   await drafts.ready();
-  expect(await drafts.names()).toEqual(['BUDI SANTOSO']);
+  await expect.poll(() => drafts.names()).toEqual(['BUDI SANTOSO']);
   expect(await storedNames(page)).toEqual(['BUDI SANTOSO']);
 });
 

@@ -29,6 +29,7 @@ export class DraftPage {
     return this.list.getByRole('button', { name });
   }
 
+  /** The names shown now; the list follows a search in a render of its own, so poll it. */
   async names(): Promise<string[]> {
     return this.rows.locator('button > div:first-child').allTextContents();
   }
