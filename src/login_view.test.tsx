@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { LoginRehearsal } from './login';
 import type { Platform } from './platform/types';
 import { AppServices } from './toolkit/services';
-import { createTestDeps } from './toolkit/testing';
+import { createTestDeps, untouchablePlatform } from './toolkit/testing';
 import { mount, settle, type Mounted } from './toolkit/dom_test_kit';
 
 let view: Mounted | null = null;
@@ -13,13 +13,7 @@ afterEach(async () => {
 });
 
 it('the sign-in rehearsal draws the page without starting it: no token read, no random text, no request', async () => {
-  const touched: string[] = [];
-  const platform = new Proxy({} as Platform, {
-    get(_t, key) {
-      touched.push(String(key));
-      return undefined;
-    },
-  });
+  const { platform, touched } = untouchablePlatform();
   const deps = createTestDeps(platform);
   view = await mount(
     <AppServices.Provider value={deps}>

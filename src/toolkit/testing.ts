@@ -286,3 +286,15 @@ export interface TestDeps extends PageDeps {
 export function createTestDeps(platform: Platform, clock: FakeClock = new FakeClock()): TestDeps {
   return { navigator: new RecordingNavigator(), feedback: new RecordingFeedback(), platform, clock };
 }
+
+/** A platform that offers nothing and notes every facility asked of it: for views that must start no work. */
+export function untouchablePlatform(): { platform: Platform; touched: string[] } {
+  const touched: string[] = [];
+  const platform = new Proxy({} as Platform, {
+    get(_t, key) {
+      touched.push(String(key));
+      return undefined;
+    },
+  });
+  return { platform, touched };
+}

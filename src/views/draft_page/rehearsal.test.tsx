@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import type { Platform } from '../../platform/types';
 import { mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
 import { AppServices } from '../../toolkit/services';
-import { createTestDeps } from '../../toolkit/testing';
+import { createTestDeps, untouchablePlatform } from '../../toolkit/testing';
 import { DraftPage } from '.';
 
 let view: Mounted | null = null;
@@ -15,13 +14,7 @@ afterEach(async () => {
 });
 
 it('the draft list drawn ahead of time reads no database or setting, draws nowhere in the page and reports done', async () => {
-  const touched: string[] = [];
-  const platform = new Proxy({} as Platform, {
-    get(_t, key) {
-      touched.push(String(key));
-      return undefined;
-    },
-  });
+  const { platform, touched } = untouchablePlatform();
   const deps = createTestDeps(platform);
   const rehearsal = rehearsalOf(DraftPage);
   expect(rehearsal).not.toBeNull();
