@@ -232,7 +232,10 @@ export function TextFormField(props: TextFormFieldProps) {
 
   const errorText = field.errorText;
   const filled = controller.text !== '';
-  drawn.current = { errorText, filled };
+  // Noted once drawn: a drawing React throws away must not count as shown.
+  useLayoutEffect(() => {
+    drawn.current = { errorText, filled };
+  });
   const extra = props.textFieldProps ?? {};
   const extraSlots = (extra.slotProps ?? {}) as Record<string, Record<string, unknown> | undefined>;
   return (
