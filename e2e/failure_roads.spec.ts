@@ -100,14 +100,8 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
 
   await form.type('Nomor KTP *', ktp);
   await form.type('Nama Lengkap *', 'FAJAR NUGROHO');
-  await form.type('Tempat Lahir *', 'Bogor');
-  await form.choose('Tahun lahir *', '1990');
-  await form.choose('Bulan lahir *', 'March');
-  await form.choose('Hari lahir *', '7');
-  await form.type('Alamat KTP *', 'Jl. Raya 1');
-  await form.type('RT *', '001');
-  await form.type('RW *', '002');
-  await form.pickDistrict('MENTENG', 'GONDANGDIA');
+  await form.fillBirth();
+  await form.fillAddress();
   await form.type('No HP *', '81234567890');
   await form.next.click();
 

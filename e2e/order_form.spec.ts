@@ -40,16 +40,9 @@ test('"Submit Order" opens the form; steps 1 to 3 filled through the pickers rea
   await expect(form.field('Nomor KTP *')).toHaveValue(NIK);
   await expect(form.field('Nama Lengkap *')).toHaveValue('BUDI SANTOSO');
 
-  await form.type('Tempat Lahir *', 'Bogor');
-  await form.choose('Tahun lahir *', '1990');
-  await form.choose('Bulan lahir *', 'March');
-  await form.choose('Hari lahir *', '7');
-  await form.type('Alamat KTP *', 'Jl. Raya 1');
-  await form.type('RT *', '001');
-  await form.type('RW *', '002');
-
+  await form.fillBirth();
   // The district, through the search page.
-  await form.pickDistrict('MENTENG', 'GONDANGDIA');
+  await form.fillAddress();
   await expect(form.field('Kecamatan *')).toHaveValue('MENTENG');
   await expect(form.field('Kode Pos *')).not.toHaveValue('');
   await form.type('No HP *', '0812345678901');

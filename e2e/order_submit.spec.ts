@@ -49,10 +49,7 @@ test('a whole order with a voucher, a survey slot and the map location is sent o
   await expect(form.field('Nama Lengkap *')).toHaveValue('RINA WULANDARI');
   await expect(form.field('Tempat Lahir *')).toHaveValue('JAKARTA');
   await expect(form.field('Tahun Lahir *')).toHaveValue('1985');
-  await form.type('Alamat KTP *', 'Jl. Kebon Sirih 5');
-  await form.type('RT *', '001');
-  await form.type('RW *', '002');
-  await form.pickDistrict('MENTENG', 'GONDANGDIA');
+  await form.fillAddress('Jl. Kebon Sirih 5');
   await form.type('No HP *', '81234567890');
   await form.next.click();
 

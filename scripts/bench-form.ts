@@ -172,15 +172,8 @@ try {
   await form.expectShown();
   await form.type('Nomor KTP *', '3201011708900001');
   await form.type('Nama Lengkap *', 'Budi Santoso');
-  await form.type('Tempat Lahir *', 'Bogor');
-  await form.choose('Tahun lahir *', '1990');
-  await form.choose('Bulan lahir *', 'March');
-  await form.choose('Hari lahir *', '7');
-  await form.type('Alamat KTP *', 'Jl. Raya 1');
-  await form.type('RT *', '001');
-  await form.type('RW *', '002');
-  await form.field('Kecamatan *').click();
-  await new SearchPickerPage(page, 'Cari Kecamatan').pick('MENTENG', 'GONDANGDIA');
+  await form.fillBirth();
+  await form.fillAddress();
   await form.type('No HP *', '812345678901');
   await form.next.click();
   await form.choose('Jenis kendaraan *', 'Motor Baru');

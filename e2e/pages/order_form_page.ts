@@ -58,6 +58,22 @@ export class OrderFormPage {
     await this.expectShown();
   }
 
+  /** Birth place and date of a customer born on 7 March 1990. */
+  async fillBirth(place = 'Bogor'): Promise<void> {
+    await this.type('Tempat Lahir *', place);
+    await this.choose('Tahun lahir *', '1990');
+    await this.choose('Bulan lahir *', 'March');
+    await this.choose('Hari lahir *', '7');
+  }
+
+  /** The ID-card address in Menteng (district through its search page), its RT and RW. */
+  async fillAddress(street = 'Jl. Raya 1'): Promise<void> {
+    await this.type('Alamat KTP *', street);
+    await this.type('RT *', '001');
+    await this.type('RW *', '002');
+    await this.pickDistrict('MENTENG', 'GONDANGDIA');
+  }
+
   /** The first model the search page finds for the query ("Merk *" opens it in this form). */
   async pickFirstModel(query: string): Promise<void> {
     await this.field('Merk *').click();

@@ -1,40 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapPage } from '../../pages';
-import { createTestPlatform } from '../../platform/testing';
 import { click, mount, settle, typeInto, type Mounted } from '../../toolkit/dom_test_kit';
-import { FakeClock, RecordingFeedback, RecordingNavigator } from '../../toolkit/testing';
-import { createOrderServices, type FlowHost } from '../flow_host';
-import { OrderFormModel } from '../model';
+import { createOrderServices } from '../flow_host';
 import { OtherDataSection } from '../sections/other_data';
 import { OtherDataStep } from './other_data_step';
+import { labels, redrawingHost as host } from './step_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {
   await view?.unmount();
   view = null;
 });
-
-function host(): FlowHost & { redraw?: () => void; navigator: RecordingNavigator } {
-  const platform = createTestPlatform();
-  const h: FlowHost & { redraw?: () => void; navigator: RecordingNavigator } = {
-    model: new OrderFormModel(),
-    navigator: new RecordingNavigator(),
-    feedback: new RecordingFeedback(),
-    platform,
-    clock: new FakeClock(new Date(2024, 5, 15)),
-    mounted: true,
-    setState: (fn) => {
-      fn?.();
-      h.redraw?.();
-    },
-    _showSnackBar: () => {},
-    unfocus: () => {},
-  };
-  return h;
-}
-
-const labels = () => [...document.querySelectorAll('.MuiInputLabel-root')].map((l) => l.textContent?.trim());
 
 describe('the other-data step', () => {
   it('shows its controls in order; the maiden name filters what is typed and enables "Selesai"; "Location" opens the map', async () => {

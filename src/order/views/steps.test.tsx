@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { byText, click, mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
-import { FakeClock, RecordingNavigator } from '../../toolkit/testing';
 import { DRAFT_EDIT_BINDINGS, NEW_ORDER_BINDINGS } from '../bindings';
-import { OrderFormModel } from '../model';
-import type { SectionHost } from '../section';
 import { CustomerSection } from '../sections/customer';
 import { VehicleSection } from '../sections/vehicle';
 import { CustomerStep } from './customer_step';
+import { labels, redrawingHost as host } from './step_test_kit';
 import { VehicleStep } from './vehicle_step';
 
 let view: Mounted | null = null;
@@ -15,25 +13,6 @@ afterEach(async () => {
   await view?.unmount();
   view = null;
 });
-
-/** A host whose redraws re-render the mounted step. */
-function host(): SectionHost & { redraw?: () => void } {
-  const h: SectionHost & { redraw?: () => void } = {
-    model: new OrderFormModel(),
-    navigator: new RecordingNavigator(),
-    clock: new FakeClock(new Date(2024, 5, 15)),
-    setState: (fn) => {
-      fn?.();
-      h.redraw?.();
-    },
-    _showSnackBar: () => {},
-    unfocus: () => {},
-  };
-  return h;
-}
-
-/** The labels of the step's fields and drop-downs, in screen order. */
-const labels = () => [...document.querySelectorAll('.MuiInputLabel-root')].map((l) => l.textContent?.trim());
 
 describe('step views', () => {
   it('the customer step shows the survey group only for "Tidak Sesuai Alamat Tinggal", and the birth texts once locked', async () => {
