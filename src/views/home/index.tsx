@@ -35,6 +35,8 @@ const CARDS: readonly MenuCard[] = [
  * Once the menu has settled, the draft list's code is fetched and the list drawn once out of
  * sight, so that its first opening draws at once. Returns that drawing while it is due.
  */
+let draftListRehearsed = false;
+
 function useDraftListPreload(): ReactNode {
   const [rehearsal, setRehearsal] = useState<ComponentType | null>(null);
   useEffect(() => {
@@ -43,7 +45,10 @@ function useDraftListPreload(): ReactNode {
       DraftPage.preload().then(
         (page) => {
           const draw = rehearsalOf(page);
-          if (live && draw) setRehearsal(() => draw);
+          // Its code stays warm and its style rules stay in the page: once per run of the app.
+          if (!live || !draw || draftListRehearsed) return;
+          draftListRehearsed = true;
+          setRehearsal(() => draw);
         },
         (e: unknown) => log('draft list preload failed:', e),
       );
