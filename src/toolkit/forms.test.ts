@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyFormat } from '../custom/currency';
+import { CurrencyFormat, moneyFormatters } from '../custom/currency';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -13,7 +13,7 @@ import { FormKey } from './form';
 
 const digits = FilteringTextInputFormatter.digitsOnly;
 const money: TextInputFormatter[] = [digits, new CurrencyFormat()];
-const otr: TextInputFormatter[] = [digits, new LengthLimitingTextInputFormatter(10), new CurrencyFormat()];
+const otr = moneyFormatters(10);
 
 /** What the field does when the user turns `before` into `typed` (caret given by `|`). */
 function type(formatters: readonly TextInputFormatter[], before: string, typed: string): TextEditingValue {
@@ -42,6 +42,19 @@ describe('input filters on typed text', () => {
     expect(type(otr, '123,456,789', '123,456,7890').text).toBe('1,234,567,890');
     // An eleventh digit is refused: the field keeps its ten.
     expect(type(otr, '1,234,567,890', '1,234,567,8901').text).toBe('1,234,567,890');
+  });
+
+  it.each([
+    // before, typed (| = caret), shown: the old text is ten characters long with eight digits
+    ['12,345,678', '12,345,678999', '1,234,567,899'],
+    ['12,345,678', '99912,345,678|', '9,991,234,567'],
+    ['1,234,567,890', '999|1,234,567,890', '1,234,567,890'], // a full field refuses the paste
+  ])('a paste into a money field keeps its first ten digits: %s -> %s', (before, typed, shown) => {
+    expect(type(otr, before, typed).text).toBe(shown);
+  });
+
+  it('a fifteen-digit money field cut by a paste keeps the digits it had', () => {
+    expect(type(moneyFormatters(15), '123,456,789,012', '123,456,789,0129999').text).toBe('123,456,789,012,999');
   });
 
   it('a full field keeps its text; a paste past the limit is cut', () => {

@@ -1,13 +1,12 @@
 /**
  * The credit step ("Data Pengajuan Kredit"): financing kind, price, tenor, down payment, instalment.
  */
-import { CurrencyFormat } from '../../custom/currency';
+import { moneyFormatters } from '../../custom/currency';
 import { log } from '../../log';
 import { FocusNode } from '../../toolkit/focus';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../toolkit/text_input';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../model';
-import { DP_MESSAGE, dpIsBiggerThenOTR } from '../rules';
+import { DP_MESSAGE, dpIsBiggerThenOTR, wholeAmount } from '../rules';
 import type { SectionHost } from '../section';
 
 export interface CreditBinding {
@@ -35,11 +34,6 @@ export class CreditSection extends Section {
   ) {
     super(host);
     const c = () => this.model.choices;
-    const money = (digits: number) => [
-      FilteringTextInputFormatter.digitsOnly,
-      new LengthLimitingTextInputFormatter(digits),
-      new CurrencyFormat(),
-    ];
     this.jenisPembiayaan = this.dropdown<JenisPembiayaan>({
       label: 'Jenis Pembiayaan',
       options: () => JENIS_PEMBIAYAAN.map((j) => ({ value: j, text: j._jenisPembiayaanName })),
@@ -51,7 +45,7 @@ export class CreditSection extends Section {
       label: 'OTR (Rp) ',
       hint: '19999999',
       keyboard: 'number',
-      formatters: money(10),
+      formatters: moneyFormatters(10),
       action: 'done',
       focusNode: this.focus.otr,
     });
@@ -66,7 +60,7 @@ export class CreditSection extends Section {
       label: 'DP ',
       hint: '9999999',
       keyboard: 'number',
-      formatters: money(MAX_AMOUNT_DIGITS),
+      formatters: moneyFormatters(MAX_AMOUNT_DIGITS),
       // Judged against the price of this moment, read from its text holder.
       validator: () => (this._dpIsBiggerThenOTR() ? DP_MESSAGE : null),
       action: 'next',
@@ -77,15 +71,16 @@ export class CreditSection extends Section {
       label: 'Angsuran ',
       hint: '999999',
       keyboard: 'number',
-      formatters: money(MAX_AMOUNT_DIGITS),
+      formatters: moneyFormatters(MAX_AMOUNT_DIGITS),
       action: 'done',
       focusNode: this.focus.angsuran,
     });
   }
 
   _dpIsBiggerThenOTR(): boolean {
-    const fails = dpIsBiggerThenOTR(this.model.text('otr'), this.model.text('dp'));
-    if (fails) log('dp tidakboleh lebih atau sama dengan otr');
+    const dp = this.model.text('dp');
+    const fails = dpIsBiggerThenOTR(this.model.text('otr'), dp);
+    if (fails && wholeAmount(dp) === 100n) log('dp tidakboleh lebih atau sama dengan otr');
     return fails;
   }
 

@@ -309,12 +309,16 @@ describe('the credit step', () => {
     ['300', '99', true],
   ])('OTR "%s" with DP "%s" passes: %s', async (otr, dp, passes) => {
     const { s } = await open();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     s.stepper.currentStep = 2;
     s.model.setText('otr', otr);
     s.model.setText('dp', dp);
     s._next();
     expect(s._currentStep).toBe(passes ? 3 : 2);
     expect(s.credit.dp.field.errorText).toBe(passes ? null : 'DP tidak bisa lebih besar atau sama dengan OTR');
+    // Only the refused 100 is noted: it is the one case the price does not explain.
+    expect(lines.includes('dp tidakboleh lebih atau sama dengan otr')).toBe(dp === '100');
   });
 
   it.each([
