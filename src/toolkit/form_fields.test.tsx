@@ -174,6 +174,24 @@ describe('TextFormField', () => {
     expect(second.hasFocus).toBe(true);
     expect(input('Password').type).toBe('password');
   });
+
+  it('a multi-line field takes Enter as its action key when it has one, as a line break when not', async () => {
+    const address = new FocusNode();
+    const rt = new FocusNode();
+    view = await mount(
+      <>
+        <TextFormField controller={new TextEditingController()} label="Alamat" maxLines={3} focusNode={address} nextFocus={rt} textInputAction="next" />
+        <TextFormField controller={new TextEditingController()} label="RT" focusNode={rt} />
+        <TextFormField controller={new TextEditingController()} label="Catatan" keyboardType="multiline" maxLines={3} />
+      </>,
+    );
+    const enter = (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await settle(() => address.requestFocus());
+    let kept = true;
+    await settle(() => (kept = enter(input('Alamat'))));
+    expect([kept, document.activeElement]).toEqual([false, input('RT')]);
+    expect(enter(input('Catatan'))).toBe(true);
+  });
 });
 
 describe('DropdownFormField', () => {

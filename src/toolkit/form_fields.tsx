@@ -220,7 +220,8 @@ export function TextFormField(props: TextFormFieldProps) {
 
   const multiline = props.keyboardType === 'multiline' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' || multiline || e.nativeEvent.isComposing) return;
+    // A multi-line field breaks the line on Enter unless its keyboard shows an action key instead.
+    if (e.key !== 'Enter' || (multiline && !props.textInputAction) || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (props.onEditingComplete) props.onEditingComplete();
     else if (props.textInputAction === 'next' && props.nextFocus) {
