@@ -1,11 +1,6 @@
 import { DbHelper } from '../../db_helper/database_helper';
 import { realText } from '../../db_helper/draft';
 import { log } from '../../log';
-import { CheckValidRedeemVoucher } from '../../resources/check_valid_redeem_voucher';
-import { GenerateDateApiProvider } from '../../resources/generate_date_api_provider';
-import { GetCheckOID } from '../../resources/get_check_oid';
-import { GetSourceReffID } from '../../resources/get_source_reff_id';
-import { SubmitOrderForm } from '../../resources/submit_order_form';
 import { yellow } from '../../theme';
 import { unfocusAll } from '../../toolkit/focus';
 import { PageState } from '../../toolkit/page_state';
@@ -31,16 +26,12 @@ export const EXIT_CONTENT = 'Apakah anda akan keluar?\nData ini akan tersimpan d
 export class _FormTransaksionalPageState extends PageState implements FlowHost {
   readonly model = new OrderFormModel();
   readonly _dbHelper: DbHelper;
-  readonly _getCheckOID: GetCheckOID;
-  _generateDateApiProvider!: GenerateDateApiProvider;
-  _checkValidRedeemVoucher!: CheckValidRedeemVoucher;
-  _submitOrderForm!: SubmitOrderForm;
-  _getSourceReffID!: GetSourceReffID;
 
   readonly customer: CustomerSection;
   readonly vehicle: VehicleSection;
   readonly credit: CreditSection;
   readonly stepper: OrderStepper;
+  /** The gateway clients the order flows use, one of each kind, and the database. */
   readonly services: OrderServices;
   readonly otherData: OtherDataSection;
   readonly voucher: VoucherFlow;
@@ -66,7 +57,6 @@ export class _FormTransaksionalPageState extends PageState implements FlowHost {
   constructor(deps: PageDeps) {
     super(deps);
     this._dbHelper = new DbHelper(deps.platform);
-    this._getCheckOID = new GetCheckOID(deps.platform);
     this.customer = new CustomerSection(this, NEW_ORDER_BINDINGS.customer);
     this.vehicle = new VehicleSection(this, NEW_ORDER_BINDINGS.vehicle);
     this.credit = new CreditSection(this, NEW_ORDER_BINDINGS.credit);
@@ -88,10 +78,6 @@ export class _FormTransaksionalPageState extends PageState implements FlowHost {
   }
 
   override initState(): void {
-    this._generateDateApiProvider = new GenerateDateApiProvider(this.platform);
-    this._checkValidRedeemVoucher = new CheckValidRedeemVoucher(this.platform);
-    this._submitOrderForm = new SubmitOrderForm(this.platform);
-    this._getSourceReffID = new GetSourceReffID(this.platform);
     this.processDate();
     void this._getPekerjaan();
     void this.checkPermissionLocation();
