@@ -87,6 +87,21 @@ describe('TextFormField', () => {
     expect([el.value, el.selectionStart]).toEqual(['1,234', 5]);
   });
 
+  it('shows its hint while empty, typed or set, with the label raised above it', async () => {
+    const dp = new TextEditingController();
+    view = await mount(<TextFormField controller={dp} label="DP " hint="9999999" inputFormatters={[FilteringTextInputFormatter.digitsOnly]} />);
+    const el = input('DP');
+    const shown = () => [el.placeholder, byText('DP')?.getAttribute('data-shrink')];
+    expect(shown()).toEqual(['9999999', 'true']);
+    await settle(() => el.focus());
+    await typeInto(el, '12');
+    expect(shown()).toEqual(['', 'true']);
+    await typeInto(el, '');
+    expect(shown()).toEqual(['9999999', 'true']);
+    await settle(() => (dp.text = '5'));
+    expect(shown()).toEqual(['', 'true']);
+  });
+
   it('puts the caret where the filters leave it after they rewrite a typed text', async () => {
     const hp = new TextEditingController('0812');
     view = await mount(<TextFormField controller={hp} label="No HP *" inputFormatters={[FilteringTextInputFormatter.digitsOnly]} />);

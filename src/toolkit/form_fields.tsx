@@ -244,7 +244,9 @@ export function TextFormField(props: TextFormFieldProps) {
       fullWidth
       {...extra}
       label={props.label}
-      placeholder={props.hint}
+      // Only while empty, where it shows: the browser redoes a placeholder's styles at every change
+      // of the text, which costs a typed key in a long amount a few milliseconds on a slow phone.
+      placeholder={filled ? undefined : props.hint}
       onChange={onChange}
       onKeyDown={onKeyDown}
       onClick={props.onTap}
