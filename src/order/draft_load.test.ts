@@ -200,6 +200,25 @@ describe('orderFormFromDraft', () => {
     expect([emptyLists.surveyDates, emptyLists.surveyHours]).toEqual([[], []]);
   });
 
+  it('free texts another writer left as SQL NULL load as empty fields; a stored text "null" stays', async () => {
+    // This app's writers store a missing value as the text "null"; the NULLs stand for a row from elsewhere.
+    const saved = await storedRow(confirmationSave({ Jenis_Kendaraan_Id: '001', Maiden_LastName: null }));
+    const nulls = { KTP_No: null, LastName: null, Address: null, Phone_No: null, BPKB_Name: null, DLC_Note: null, Location: null, Gross_DP: null };
+    const { form } = orderFormFromDraft({ ...saved, ...nulls }, OFFERS);
+    expect(form).toMatchObject({
+      noKtp: '',
+      namaLengkap: '',
+      alamatKtp: '',
+      kodeArea: '',
+      teleponRumah: '',
+      namaBpkb: '',
+      catatanDealer: '',
+      location: '',
+      dp: '',
+      namaIbu: 'null',
+    });
+  });
+
   it.each([
     ['a birth year no longer offered', { BirthDate: '2004-5-7' }, 'birthYear'],
     ['a month outside 1-12', { BirthDate: '1990-13-7' }, 'birthMonth'],

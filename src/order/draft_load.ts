@@ -51,6 +51,15 @@ function stored(row: StoredDraft, column: DraftColumn): string {
   return value === null || value === undefined ? NULL_TEXT : String(value);
 }
 
+/**
+ * A stored free text as its field shows it. SQL NULL (a row another writer left incomplete) is an
+ * empty field: shown as "null", it would pass the empty checks and go out as a name or a note.
+ */
+function storedText(row: StoredDraft, column: DraftColumn): string {
+  const value = row[column];
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** A piece of a choice: the stored "null" (and nothing at all) is no choice. */
 function piece(text: string | undefined): string | null {
   return text === undefined || text === NULL_TEXT || text === '' ? null : text;
@@ -101,12 +110,13 @@ function region(row: StoredDraft, ids: readonly [DraftColumn, DraftColumn, Draft
 /** The stored draft as the form shows it; `offers` are the drop-downs' lists at the time of the load. */
 export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): LoadedDraft {
   const text = (column: DraftColumn) => stored(row, column);
+  const free = (column: DraftColumn) => storedText(row, column);
   const form = emptyOrderForm();
 
   // The customer.
-  form.noKtp = text('KTP_No');
-  form.namaLengkap = text('LastName');
-  form.tempatLahir = text('BirthPlace');
+  form.noKtp = free('KTP_No');
+  form.namaLengkap = free('LastName');
+  form.tempatLahir = free('BirthPlace');
   const [year, month, day] = text('BirthDate').split('-');
   form.birthYear = offered(piece(year), offers.tahunLahir);
   form.birthMonth = offered(piece(month), BULAN_LAHIR.map((m) => String(m.id)));
@@ -118,19 +128,19 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   form.addressRadio = text('IsSameLifeAddress').toLowerCase() === 'true' ? 0 : 1;
 
   // The ID-card group lives in the plain columns, the survey group in the KTP_ ones.
-  form.alamatKtp = text('Address');
-  form.rtKtp = text('RT');
-  form.rwKtp = text('RW');
-  form.kelurahanKtp = text('Kelurahan');
-  form.kecamatanKtp = text('Kecamatan');
-  form.kodePosKtp = text('ZipCode');
+  form.alamatKtp = free('Address');
+  form.rtKtp = free('RT');
+  form.rwKtp = free('RW');
+  form.kelurahanKtp = free('Kelurahan');
+  form.kecamatanKtp = free('Kecamatan');
+  form.kodePosKtp = free('ZipCode');
   form.ktpRegion = region(row, ['Kelurahan_Id', 'Kecamatan_Id', 'Kab_Kota_Id', 'Provinsi_Id'], ['Kab_Kota', 'Provinsi']);
-  form.alamatSurvey = text('KTP_Address');
-  form.rtSurvey = text('KTP_RT');
-  form.rwSurvey = text('KTP_RW');
-  form.kelurahanSurvey = text('KTP_Kelurahan');
-  form.kecamatanSurvey = text('KTP_Kecamatan');
-  form.kodePosSurvey = text('KTP_ZipCode');
+  form.alamatSurvey = free('KTP_Address');
+  form.rtSurvey = free('KTP_RT');
+  form.rwSurvey = free('KTP_RW');
+  form.kelurahanSurvey = free('KTP_Kelurahan');
+  form.kecamatanSurvey = free('KTP_Kecamatan');
+  form.kodePosSurvey = free('KTP_ZipCode');
   // The survey group's regency and province are read too, so a draft saved back keeps them.
   form.surveyRegion = region(
     row,
@@ -138,22 +148,22 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
     ['KTP_KabKota', 'KTP_Provinsi'],
   );
 
-  const [kodeArea, telepon = ''] = text('Phone_No').split('-');
+  const [kodeArea, telepon = ''] = free('Phone_No').split('-');
   form.kodeArea = kodeArea;
   form.teleponRumah = telepon;
   // The forms offer Indonesian mobile numbers only.
   form.kodeNegara = '62';
-  form.noHp = text('HP_No');
-  form.kodeVoucher = text('KodeVoucher');
+  form.noHp = free('HP_No');
+  form.kodeVoucher = free('KodeVoucher');
 
   // The vehicle.
-  form.modelName = text('Merk_Kendaraan');
-  form.typeName = text('Type_kendaraan');
-  form.brandName = text('Model_Kendaraan');
+  form.modelName = free('Merk_Kendaraan');
+  form.typeName = free('Type_kendaraan');
+  form.brandName = free('Model_Kendaraan');
   form.merkCode = nullable(text('Merk_Kendaraan_iD'));
   form.typeCode = nullable(text('Type_kendaraan_iD'));
   form.modelCode = nullable(text('Model_Kendaraan_Id'));
-  form.namaBpkb = text('BPKB_Name');
+  form.namaBpkb = free('BPKB_Name');
   const kind = JENIS_KENDARAAN.find((k) => k._id === text('Jenis_Kendaraan_Id')) ?? null;
   form.jenisKendaraan = kind;
   const isNew = kind !== null && NEW_VEHICLE_KINDS.includes(kind._id);
@@ -169,12 +179,12 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   form.angsuran = moneyField(text('Installment'));
   form.tenor = offered(piece(text('Tenor')), TENORS);
   // The down payment as typed (grouped amount or percentage), from the column of the kind.
-  form.dp = isNew ? text('Gross_DP') : text('NET_DP');
+  form.dp = isNew ? free('Gross_DP') : free('NET_DP');
 
   // The other data.
-  form.namaIbu = text('Maiden_LastName');
-  form.catatanDealer = text('DLC_Note');
-  form.location = text('Location');
+  form.namaIbu = free('Maiden_LastName');
+  form.catatanDealer = free('DLC_Note');
+  form.location = free('Location');
   form.latitude = nullable(text('Latitude'));
   form.longitude = nullable(text('Longtitude'));
   const surveyId = /^\s*-?\d+\s*$/.test(text('JenisSurvey_Id')) ? Number(text('JenisSurvey_Id')) : Number.NaN;
