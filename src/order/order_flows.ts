@@ -17,6 +17,8 @@ import type { VoucherFlow } from './voucher';
 
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';
 export const INCOMPLETE = 'Data belum lengkap: ';
+/** A refusal without a reason (a reply other than 200 whose body says nothing): the dialog still says what happened. */
+export const SUBMIT_UNEXPLAINED = 'Pengajuan tidak diterima dan gateway tidak memberi keterangan. Periksa Tracking Order sebelum mengirim lagi.';
 
 /** The rows of the success dialog: label and the order record's key. */
 export const SUCCESS_ROWS = [
@@ -120,7 +122,7 @@ export class OrderFlows {
       log(`cek error ${String(reply.status)}`);
       this._isSubmitted = false;
       this.stopLoading();
-      void this._showDialogError(errorDescription(reply));
+      void this._showDialogError(errorDescription(reply).trim() || SUBMIT_UNEXPLAINED);
     } catch (e) {
       log('submission failed:', e);
       this.stopLoading();

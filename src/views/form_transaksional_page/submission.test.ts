@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
-import { INCOMPLETE, SUCCESS_ROWS } from '../../order/order_flows';
+import { INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { HomePage } from '../../pages';
 import { setUpClientWorld } from '../../resources/client_test_setup';
@@ -129,6 +129,16 @@ describe('sending the order', () => {
     await s._processData();
     expect(w.requests(SUBMIT)).toHaveLength(2);
     expect(s._isSubmitted).toBe(true);
+  });
+
+  it('a failed reply that gives no reason still says what happened', async () => {
+    w.gateway.control.override(SUBMIT, { status: 500, json: { Message: null }, times: 1 });
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual([SUBMIT_UNEXPLAINED]);
+    expect(s._isSubmitted).toBe(false);
   });
 
   it.each<[string, Partial<OrderForm>, string]>([
