@@ -77,6 +77,8 @@ export interface SurveySlotOptions {
   reportFailure?: boolean;
   /** A date pick sets the minute back to "00" (new-order form). */
   resetMinuteOnDate?: boolean;
+  /** No fetch while no survey method is chosen (draft-edit form; the new-order form always has one). */
+  needsSurveyMethod?: boolean;
 }
 
 /**
@@ -126,6 +128,7 @@ export class SurveySlots {
 
   /** Fetches the slots for the ID-card address and the financing kind; completes when done. */
   async _getGenerateDate(): Promise<void> {
+    if (this.options.needsSurveyMethod && !this.model.choices.caraSurvey) return;
     const seq = ++this.fetchSeq;
     this.host.setState(() => {
       this._isLoadingDates = true;

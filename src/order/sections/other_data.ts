@@ -32,7 +32,7 @@ export const NEW_ORDER_OTHER_DATA: OtherDataBinding = {
 
 export const DRAFT_EDIT_OTHER_DATA: OtherDataBinding = {
   finishEnabledBy: 'marketing',
-  slots: { clearOnStart: false, reportFailure: false, resetMinuteOnDate: false },
+  slots: { clearOnStart: false, reportFailure: false, resetMinuteOnDate: false, needsSurveyMethod: true },
   missingCoordinate: 'null',
 };
 

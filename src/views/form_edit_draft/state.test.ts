@@ -390,6 +390,14 @@ describe('survey slots in the edit form', () => {
     expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
     expect(deps.feedback.snackTexts).toEqual([]);
   });
+
+  it('asks for no slots while no survey method is chosen', async () => {
+    const { s } = await open(await saved(confirmationSave({ JenisSurvey_Id: null })));
+    expect(s.model.choices.caraSurvey).toBeNull();
+    await s.otherData.slots._getGenerateDate();
+    expect(w.requests(NBM)).toHaveLength(0);
+    expect(s.model.lists.marketing.map((p) => p._nik)).toEqual(['19870412']);
+  });
 });
 
 describe('saving and submitting the edit form', () => {
