@@ -64,6 +64,13 @@ test('"Submit Order" opens the form; steps 1 to 3 filled through the pickers rea
   await expect(form.field('OTR (Rp)')).toHaveValue('1,234,567');
   await form.type('DP', '200000');
   await expect(form.field('DP')).toHaveValue('200,000');
+  // Deleting regroups too, and a letter changes nothing.
+  await form.field('DP').press('Backspace');
+  await form.field('DP').press('Backspace');
+  await expect(form.field('DP')).toHaveValue('2,000');
+  await form.field('DP').press('x');
+  await form.type('DP', '00');
+  await expect(form.field('DP')).toHaveValue('200,000');
   await form.next.click();
 
   await expect(form.step('Data Lain')).toBeVisible();

@@ -44,8 +44,10 @@ const WATCH_KEYS = `(() => {
   window.__keyDelays = [];
   window.__keyParts = [];
   let pending = null;
-  // After React's own listener on the root: the field has been drawn again by then.
+  // After React's own listener on the root: the field has been drawn again by then. A digit field
+  // applies its keys itself and cancels the browser's insertion: then no input event comes.
   window.addEventListener('input', () => { if (pending) pending.handled = performance.now(); });
+  window.addEventListener('beforeinput', (e) => { if (pending && e.defaultPrevented) pending.handled = performance.now(); });
   document.addEventListener('keydown', (e) => {
     // From the moment the page starts handling the key: the time the harness takes to deliver
     // the key is not the app's.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CurrencyFormat } from '../custom/currency';
-import { Form, TextFormField, DropdownFormField } from './form_fields';
+import { CurrencyFormat, moneyFormatters } from '../custom/currency';
+import { Form, TextFormField, DropdownFormField, digitEdit } from './form_fields';
 import { FormKey } from './form';
 import { FocusNode } from './focus';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TEXT_MAX_LENGTH, TextEditingController } from './text_input';
@@ -206,6 +206,57 @@ describe('TextFormField', () => {
     await settle(() => (kept = enter(input('Alamat'))));
     expect([kept, document.activeElement]).toEqual([false, input('RT')]);
     expect(enter(input('Catatan'))).toBe(true);
+  });
+});
+
+describe('keys on a digit keyboard', () => {
+  const at = (value: string, start: number, end = start, maxLength = -1) =>
+    ({ value, selectionStart: start, selectionEnd: end, maxLength }) as HTMLInputElement;
+  const key = (inputType: string, data: string | null = null, more: { isComposing?: boolean; cancelable?: boolean } = {}) =>
+    ({ inputType, data, isComposing: false, cancelable: true, ...more }) as InputEvent;
+
+  it.each([
+    ['a digit at the end', at('1,234', 5), key('insertText', '5'), '1,2345', 6],
+    ['a digit over a selection', at('12345', 1, 3), key('insertText', '9'), '1945', 2],
+    ['a backspace', at('12', 2), key('deleteContentBackward'), '1', 1],
+    ['a backspace over a selection', at('12345', 4, 1), key('deleteContentBackward'), '15', 1],
+    ['a forward delete', at('123', 1), key('deleteContentForward'), '13', 1],
+    ['digits past the length limit, cut as the browser cuts them', at('123', 1, 1, 4), key('insertText', '99'), '1923', 2],
+  ])('%s is applied by the field', (_name, el, event, text, caret) => {
+    expect(digitEdit(el, event)).toEqual({ text, selection: { baseOffset: caret, extentOffset: caret } });
+  });
+
+  it.each([
+    ['a backspace at the start', at('12', 0), key('deleteContentBackward')],
+    ['a forward delete at the end', at('12', 2), key('deleteContentForward')],
+    ['a composition', at('12', 2), key('insertText', '3', { isComposing: true })],
+    ['an edit the browser will not let be cancelled', at('12', 2), key('insertText', '3', { cancelable: false })],
+    ['a paste', at('12', 2), key('insertFromPaste', '34')],
+    ['a character of two code units', at('12', 2), key('insertText', '😀')],
+    ['a backspace over one', at('1😀', 3), key('deleteContentBackward')],
+  ])('%s is left to the browser', (_name, el, event) => {
+    expect(digitEdit(el, event)).toBeNull();
+  });
+
+  it('a digit field takes the key through its filters without the browser inserting it; a text field leaves it', async () => {
+    const dp = new TextEditingController('1,234');
+    const name = new TextEditingController('Bud');
+    const changes: string[] = [];
+    view = await mount(
+      <>
+        <TextFormField controller={dp} label="DP " keyboardType="number" inputFormatters={moneyFormatters(15)} onChanged={(t) => changes.push(t)} />
+        <TextFormField controller={name} label="Nama" />
+      </>,
+    );
+    const type = (el: HTMLInputElement, data: string) => el.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data, cancelable: true }));
+    await settle(() => input('DP').focus());
+    let browserInserts = true;
+    await settle(() => (browserInserts = type(input('DP'), '5')));
+    expect([browserInserts, input('DP').value, dp.text, changes]).toEqual([false, '12,345', '12,345', ['12,345']]);
+    await settle(() => (browserInserts = type(input('DP'), 'x')));
+    expect([browserInserts, input('DP').value]).toEqual([false, '12,345']);
+    await settle(() => input('Nama').focus());
+    expect(type(input('Nama'), 'i')).toBe(true);
   });
 });
 

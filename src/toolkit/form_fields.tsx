@@ -186,10 +186,24 @@ export function TextFormField(props: TextFormFieldProps) {
   );
 
   const focusNode = props.focusNode;
+  // Keys on a digit keyboard are applied here instead of by the browser (see `digitEdit`); the
+  // listener is the element's own, so it reads the field's latest props through `typedRef`.
+  const typedRef = useRef<((el: HTMLInputElement | HTMLTextAreaElement, typed: TextEditingValue) => void) | null>(null);
+  const [onBeforeInput] = useState(() => (e: Event) => {
+    const el = e.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    const typed = typedRef.current && digitEdit(el, e as InputEvent);
+    if (!typed) return;
+    e.preventDefault();
+    typedRef.current?.(el, typed);
+  });
   const setRef = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputRef.current?.removeEventListener('beforeinput', onBeforeInput);
       inputRef.current = el;
-      if (el) showText(el);
+      if (el) {
+        showText(el);
+        el.addEventListener('beforeinput', onBeforeInput);
+      }
       focusNode?.attach(el);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- showText reads only the controller
@@ -197,13 +211,7 @@ export function TextFormField(props: TextFormFieldProps) {
   );
   const limit = useMemo(() => new LengthLimitingTextInputFormatter(maxLength), [maxLength]);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.target;
-    const text = el.value;
-    const typed: TextEditingValue = {
-      text,
-      selection: { baseOffset: el.selectionStart ?? text.length, extentOffset: el.selectionEnd ?? text.length },
-    };
+  const applyTyped = (el: HTMLInputElement | HTMLTextAreaElement, typed: TextEditingValue) => {
     const before = controller.value;
     // The limit runs first, so the other filters never see an oversized paste.
     const next = applyFormatters([limit, ...(inputFormatters ?? [])], before, typed);
@@ -217,8 +225,18 @@ export function TextFormField(props: TextFormFieldProps) {
     showText(el);
     if (next.text !== before.text) props.onChanged?.(next.text);
   };
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const text = el.value;
+    applyTyped(el, {
+      text,
+      selection: { baseOffset: el.selectionStart ?? text.length, extentOffset: el.selectionEnd ?? text.length },
+    });
+  };
 
   const multiline = props.keyboardType === 'multiline' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
+  const digitKeyboard = (props.keyboardType === 'number' || props.keyboardType === 'phone') && !multiline;
+  typedRef.current = digitKeyboard && enabled && !props.readOnly ? applyTyped : null;
   const onKeyDown = (e: KeyboardEvent) => {
     // A multi-line field breaks the line on Enter unless its keyboard shows an action key instead.
     if (e.key !== 'Enter' || (multiline && !props.textInputAction) || e.nativeEvent.isComposing) return;
@@ -287,6 +305,38 @@ export function TextFormField(props: TextFormFieldProps) {
       }}
     />
   );
+}
+
+/**
+ * What a typed key or a deleting key does to a digit field's text, or null where the browser must
+ * do it (composition, pastes, drops, anything but plain text, a character made of two code units).
+ * The browser's own insertion costs a slow phone several milliseconds a key, and these fields
+ * write their filtered text back at every key anyway (undo and autocorrect play no part there).
+ * Like the browser, an insertion is cut to what the element's length limit leaves room for.
+ */
+export function digitEdit(el: HTMLInputElement | HTMLTextAreaElement, e: InputEvent): TextEditingValue | null {
+  if (e.isComposing || !e.cancelable) return null;
+  const text = el.value;
+  const start = el.selectionStart;
+  const end = el.selectionEnd;
+  if (start === null || end === null) return null;
+  let from = Math.min(start, end);
+  let to = Math.max(start, end);
+  let insert = '';
+  if (e.inputType === 'insertText') {
+    if (!e.data || /[\r\n\uD800-\uDFFF]/.test(e.data)) return null;
+    insert = e.data;
+  } else if (e.inputType === 'deleteContentBackward' || e.inputType === 'deleteContentForward') {
+    if (from === to) {
+      if (e.inputType === 'deleteContentBackward') from -= 1;
+      else to += 1;
+      if (from < 0 || to > text.length) return null;
+    }
+    if (/[\uD800-\uDFFF]/.test(text.slice(from, to))) return null;
+  } else return null;
+  if (el.maxLength >= 0) insert = insert.slice(0, Math.max(0, el.maxLength - (text.length - (to - from))));
+  const caret = from + insert.length;
+  return { text: text.slice(0, from) + insert + text.slice(to), selection: { baseOffset: caret, extentOffset: caret } };
 }
 
 export interface DropdownItem<T> {
