@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureSettings } from '../settings';
 import {
-  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, parseReplyJson, queryValue, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
+  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, NO_REPLY, parseReplyJson, queryValue, REPLY_LIMIT, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
 } from './gateway_http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -133,16 +133,20 @@ describe('exchange over a failing transport', () => {
     expect((failure as GatewayError).detail).toMatch(/^transport failure: /);
   });
 
-  it('a reply that never comes ends at the time limit with its message; without a limit the request waits', async () => {
+  it('a reply that never comes ends at the call\'s own time limit with its message, or at the common one', async () => {
     const started = Date.now();
     const failure = await exchange({ method: 'GET', path: 'silent', headers: {}, timeout: { ms: 80, message: 'tidak menjawab' } }).catch((e: unknown) => e);
     expect((failure as GatewayError).message).toBe('tidak menjawab');
     expect(Date.now() - started).toBeLessThan(5_000);
 
-    const unbounded = exchange({ method: 'GET', path: 'silent', headers: {} });
-    const outcome = await Promise.race([unbounded.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('waiting'), 150))]);
-    expect(outcome).toBe('waiting');
-    held.forEach((res) => res.end('{}'));
-    await unbounded;
+    const common = REPLY_LIMIT.ms;
+    REPLY_LIMIT.ms = 80;
+    try {
+      const unbounded = await exchange({ method: 'GET', path: 'silent', headers: {} }).catch((e: unknown) => e);
+      expect(unbounded).toBeInstanceOf(GatewayError);
+      expect((unbounded as GatewayError).message).toBe(NO_REPLY);
+    } finally {
+      REPLY_LIMIT.ms = common;
+    }
   });
 });

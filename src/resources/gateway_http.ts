@@ -179,6 +179,13 @@ export interface RequestTimeout {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /**
+ * How long any call waits for its whole reply unless it sets its own limit: a half-open mobile
+ * connection or a stalled proxy would otherwise keep a page's spinner up for good.
+ */
+export const REPLY_LIMIT = { ms: 45_000 };
+export const NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.';
+
+/**
  * One request and its decoded reply; the body is decoded before the status is looked at. A
  * transport failure (no connection, a connection dropped before the reply was whole) and a time
  * limit that ran out are `GatewayError`s: the engine's own texts go to the detail only.
@@ -191,24 +198,23 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
     headers['Content-Type'] = FORM_CONTENT_TYPE;
   }
   const url = BaseUrl.url + req.path;
-  const abort = req.timeout ? new AbortController() : null;
+  const limit = req.timeout ?? { ms: REPLY_LIMIT.ms, message: NO_REPLY };
+  const abort = new AbortController();
   let timedOut = false;
-  const timer = req.timeout
-    ? setTimeout(() => {
-        timedOut = true;
-        abort!.abort();
-      }, req.timeout.ms)
-    : undefined;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, limit.ms);
   let status: number;
   let contentType: string | null;
   let bytes: Uint8Array;
   try {
-    const res = await fetch(url, { method: req.method, headers, body, signal: abort?.signal });
+    const res = await fetch(url, { method: req.method, headers, body, signal: abort.signal });
     status = res.status;
     contentType = res.headers.get('content-type');
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    if (timedOut) throw new GatewayError(req.timeout!.message, `no whole reply within ${req.timeout!.ms} ms`);
+    if (timedOut) throw new GatewayError(limit.message, `no whole reply within ${limit.ms} ms`);
     throw new GatewayError(NO_CONNECTION, `transport failure: ${failureText(e)}`);
   } finally {
     clearTimeout(timer);
