@@ -35,9 +35,12 @@ interface Page {
  * Opens the sign-in page as the view would: its three validated fields on the form, then
  * initState, and waits for the resume to settle.
  */
-async function openPage(options: { token?: string | null; random?: string[]; prefs?: Record<string, string> } = {}): Promise<Page> {
+async function openPage(
+  options: { token?: string | null; random?: string[]; prefs?: Record<string, string>; failingPrefWrite?: boolean } = {},
+): Promise<Page> {
   const platform = await w.newPlatform({ token: options.token ?? null, prefs: options.prefs ?? {} });
   platform.random = new TestRandomText({ script: options.random ?? ['Ab3x', 'Qw7e', 'Zz9z'] });
+  if (options.failingPrefWrite) platform.preferences.failures.setString = new Error('Storage full');
   const deps = createTestDeps(platform);
   const s = new _LoginPageState(deps);
   s._formKey.field({ value: () => s._emailController.text, validator: s._validateEmail });
@@ -307,6 +310,16 @@ describe('resume with the stored token', () => {
     expect(platform.preferences.values.get('userDLC')).toBe('DLR0001');
     expect(platform.preferences.values.get('DLCName')).toBe('Sejahtera Motor Jaya');
     expect(s._loading).toBe(false);
+  });
+
+  it('a resume that fails after the check leaves no expiry to a later password sign-in', async () => {
+    const { s, deps, platform } = await openPage({ token: await w.signIn(), failingPrefWrite: true });
+    expect([deps.navigator.events, s._loading]).toEqual([[], false]);
+    delete platform.preferences.failures.setString;
+    fill(s, DEMO().email, DEMO().password);
+    await s._check();
+    await settle(s);
+    expect(deps.navigator.replaced).toEqual([{ page: HomePage, props: { exp: undefined } }]);
   });
 
   it.each([

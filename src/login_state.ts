@@ -188,6 +188,8 @@ export class _LoginPageState extends PageState {
   async _login(): Promise<void> {
     this.setState(() => {
       this._loading = true;
+      // An expiry read by a resume that failed later belongs to the old token, not to this one.
+      this._exp = null;
     });
     const reply = await this._api.loginToken(this._emailController.text, this._passwordController.text);
     if (!reply.result) {
