@@ -149,7 +149,8 @@ export class OrderFlows {
 
   async _showDialogError(text: string): Promise<void> {
     await this.host.feedback.showAlert({
-      title: text,
+      // A gateway's text of any length must leave "Close" on the screen.
+      title: shownText(text),
       fontFamily: 'NunitoSans',
       barrierDismissible: false,
       actions: [{ label: 'Close', value: true, color: yellow }],

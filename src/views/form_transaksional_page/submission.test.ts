@@ -131,6 +131,16 @@ describe('sending the order', () => {
     expect(s._isSubmitted).toBe(true);
   });
 
+  it('a refusal with a huge text shows its beginning', async () => {
+    w.gateway.control.override(SUBMIT, { refuse: 'Ditolak '.repeat(5_000), times: 1 });
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
+    await s._processData();
+    const title = deps.feedback.alertTitles[0] ?? '';
+    expect([title.length, title.startsWith('Ditolak Ditolak'), title.endsWith('…')]).toEqual([200, true, true]);
+  });
+
   it('a failed reply that gives no reason still says what happened', async () => {
     w.gateway.control.override(SUBMIT, { status: 500, json: { Message: null }, times: 1 });
     const { s, deps } = await openForm(w.platform);
