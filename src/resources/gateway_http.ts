@@ -5,7 +5,8 @@
  */
 import { parse as parseLossless, isLosslessNumber } from 'lossless-json';
 import { BaseUrl } from '../constan/url';
-import { registerSecret } from '../log';
+import { log, registerSecret } from '../log';
+import { failureDetail as failureDetailOf, userMessage } from '../user_message';
 
 /** What a client hands back: "status", plus the operation's keys or "data" with "error_description". */
 export type GatewayReply = { status: boolean } & Record<string, unknown>;
@@ -323,6 +324,19 @@ export async function withToken(
   } catch (e) {
     onError?.(failureDetail(e));
     return errorReply(e);
+  }
+}
+
+/**
+ * The reply, or the error form when the call itself failed (its t_token read, which the clients
+ * let through): a page waiting on it then shows the failure instead of loading for good.
+ */
+export async function settledReply(call: Promise<GatewayReply>): Promise<GatewayReply> {
+  try {
+    return await call;
+  } catch (e) {
+    log('gateway call failed:', failureDetailOf(e));
+    return { status: false, data: { error_description: userMessage(e) } };
   }
 }
 

@@ -1,6 +1,6 @@
 import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
-import type { GatewayReply } from '../resources/gateway_http';
+import { settledReply, type GatewayReply } from '../resources/gateway_http';
 import { PageState } from '../toolkit/page_state';
 import type { PageDeps } from '../toolkit/types';
 
@@ -47,7 +47,7 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
       this._isLoading = true;
     });
     const p = this.props;
-    const reply = await ask(api, p.status, p.branchId ?? ALL_BRANCHES_ID, p.startDate, p.endDate, p.trackingDate);
+    const reply = await settledReply(ask(api, p.status, p.branchId ?? ALL_BRANCHES_ID, p.startDate, p.endDate, p.trackingDate));
     if (!this.mounted) return null;
     const list = reply[key];
     const rows = reply.status === true && Array.isArray(list) ? (list as Row[]) : null;

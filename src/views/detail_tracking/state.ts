@@ -5,6 +5,7 @@ import { PdfExportState } from '../../custom/pdf_export_state';
 import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
 import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources/get_data_tracking_api_provider';
+import { settledReply } from '../../resources/gateway_http';
 import type { PageDeps } from '../../toolkit/types';
 import { trackingExportItems } from './values';
 
@@ -69,7 +70,7 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
     this.setState(() => {
       this._isLoading = true;
     });
-    const reply = await this._api.getDetailTrackingOrder(this.props.branchId, this.props.applNo);
+    const reply = await settledReply(this._api.getDetailTrackingOrder(this.props.branchId, this.props.applNo));
     if (!this.mounted) return;
     if (reply.status === true) {
       const record = reply.dataDetailTrackingOrder;

@@ -9,6 +9,7 @@ import { FormKey } from '../../toolkit/form';
 import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { ListTrackingByAllStatusOrder, ListTrackingByCategory } from '../../pages';
+import { settledReply } from '../../resources/gateway_http';
 import { SearchDealerDelegate } from '../search_delegate_dealer_cabang';
 import type { TrackingListProps } from '../tracking_list_state';
 
@@ -147,7 +148,7 @@ export class _TrackingPageTabState extends PageState {
   }
 
   async _getBranchByDLC(): Promise<void> {
-    const reply = await this.api.getBranchByDLC();
+    const reply = await settledReply(this.api.getBranchByDLC());
     if (!this.mounted) return;
     const list = reply.listBranch;
     // The client's own rule holds: one branch is a branch to offer, none is "no branch".
@@ -179,7 +180,7 @@ export class _TrackingPageTabState extends PageState {
       this._statusList = [];
       this._statusCode = null;
     });
-    const reply = await this.api.getStatusOrder(trackingId);
+    const reply = await settledReply(this.api.getStatusOrder(trackingId));
     if (!this.mounted || mine !== this._statusRequests || trackingId !== this._trackingKindId) return;
     const list = reply.listStatusOrder;
     if (reply.status === true && Array.isArray(list)) {
