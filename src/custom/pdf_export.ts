@@ -1,5 +1,6 @@
 import { EXPORT_FOLDER } from '../constan/export_folder';
 import { log } from '../log';
+import { shownText } from './gateway_text';
 import type { Platform } from '../platform/types';
 import type { Clock } from '../toolkit/clock';
 import type { Feedback } from '../toolkit/types';
@@ -50,6 +51,20 @@ export function exportStem(at: Date): string {
   );
 }
 
+/**
+ * What an export prints of a value. The layout breaks a run without blanks letter by letter, at a
+ * cost that grows with the square of its length (a gateway text of 20,000 such characters took
+ * minutes and the page's memory), so such a run is cut; long text with blanks flows on to further
+ * pages, up to a bound.
+ */
+export const EXPORT_RUN_MAX = 500;
+export const EXPORT_VALUE_MAX = 10_000;
+
+export function printableValue(value: string): string {
+  const runsCut = value.replace(new RegExp(`\\S{${EXPORT_RUN_MAX + 1},}`, 'g'), (run) => shownText(run, EXPORT_RUN_MAX));
+  return shownText(runsCut, EXPORT_VALUE_MAX);
+}
+
 /** The document of the items, in pdfmake's terms. */
 export function pdfDocument(items: readonly ExportItem[]): Record<string, unknown> {
   const content = items.map((item) =>
@@ -59,7 +74,7 @@ export function pdfDocument(items: readonly ExportItem[]): Record<string, unknow
           columns: [
             { text: item.label, width: COLUMNS[0] },
             { text: ':', width: COLUMNS[1] },
-            { text: item.value, width: COLUMNS[2] },
+            { text: printableValue(item.value), width: COLUMNS[2] },
           ],
           columnGap: 0,
           margin: [0, 0, 0, item.gapAfter],

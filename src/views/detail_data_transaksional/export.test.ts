@@ -7,7 +7,7 @@ import { ResultSubmitOrder } from '../../model/submit_order_model';
 import { createTestPlatform, RecordingFiles } from '../../platform/testing';
 import { createTestDeps, FakeClock } from '../../toolkit/testing';
 import { EMPTY_ORDER, FULL_ORDER } from './fixtures';
-import { exportStem } from '../../custom/pdf_export';
+import { EXPORT_RUN_MAX, exportStem } from '../../custom/pdf_export';
 import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
 import { exportItems } from './values';
 
@@ -49,6 +49,14 @@ describe('order export', () => {
       expect(fonts).toMatch(new RegExp(`\\+${face}\\s+CID TrueType\\s+Identity-H\\s+yes`));
     }
     expect(tool('pdfinfo', [path])).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
+  });
+
+  it('a run of 6,000 characters without a blank is printed as its beginning; the text after it stays', async () => {
+    const { path } = await exportOrder({ ...FULL_ORDER, DLC_Note: `${'x'.repeat(6_000)} akhir` });
+    const printed = tool('pdftotext', [path, '-']).replace(/\s+/g, '');
+    // The run wraps over lines (and here a page), read in among the labels: count its letters.
+    const letters = (printed.match(/x{5,}/g) ?? []).join('').length;
+    expect([letters, /x…akhir/.test(printed)]).toEqual([EXPORT_RUN_MAX - 1, true]);
   });
 
   it('continues on further pages instead of leaving rows out', async () => {
