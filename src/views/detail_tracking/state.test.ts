@@ -57,14 +57,16 @@ describe('tracked-order rows', () => {
 });
 
 describe('_DetailTrackingState', () => {
-  it('shows the stand-in\'s record with amounts as the gateway wrote them', async () => {
+  it('shows the stand-in\'s record: whole amounts as written, fractions in their shortest form, texts unchanged', async () => {
     w.gateway.control.override(DETAIL, {
-      raw: '{"Status":0,"Message":"OK","Data":[{"SZAPPLNO":"X1","SZOTR":15000000,"SZINSTAMT":990000.50,"SZNETDP":"9.999.999"}]}',
+      raw: '{"Status":0,"Message":"OK","Data":[{"SZAPPLNO":"X1","SZOTR":15000000,"SZINSTAMT":990000.50,"SZNETDP":"9.999.999","SZGROSSDP":1.5E7,"SZTOP":12345678901234567890}]}',
       contentType: 'application/json',
     });
     const { s } = await open('0102', 'X1');
     expect(trackingValue(s._detail!, 'SZOTR')).toBe('15000000');
-    expect(trackingValue(s._detail!, 'SZINSTAMT')).toBe('990000.50');
+    expect(trackingValue(s._detail!, 'SZINSTAMT')).toBe('990000.5');
+    expect(trackingValue(s._detail!, 'SZGROSSDP')).toBe('15000000.0');
+    expect(trackingValue(s._detail!, 'SZTOP')).toBe('12345678901234567890');
     expect(trackingValue(s._detail!, 'SZNETDP')).toBe('9.999.999');
     expect(trackingValue(s._detail!, 'SZDP')).toBe('Rp.0');
   });

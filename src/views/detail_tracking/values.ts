@@ -1,5 +1,7 @@
 import type { ExportItem } from '../../custom/pdf_export';
+import { isLosslessNumber } from 'lossless-json';
 import { gatewayText } from '../../custom/gateway_text';
+import { realText } from '../../db_helper/draft';
 import type { TrackingDetail } from '../../resources/get_data_tracking_api_provider';
 
 export interface TrackingRow {
@@ -77,12 +79,15 @@ const SECTIONS: ReadonlyArray<{ title: string; rows: ReadonlyArray<readonly [lab
 ];
 
 /**
- * A value as the gateway wrote it (amounts keep their own digits, no grouping or currency sign);
- * a missing down payment reads "Rp.0", any other missing value "".
+ * A value as the gateway gave it, no grouping or currency sign: a text unchanged, a whole number as
+ * its digits (all of them, however long), a number written with a fraction or an exponent in its
+ * shortest decimal form ("990000.50" shows 990000.5, "1.5E7" 15000000.0). A missing down payment
+ * reads "Rp.0", any other missing value "".
  */
 export function trackingValue(detail: TrackingDetail, key: string): string {
   const v = detail[key];
   if (key === 'SZDP' && (v === null || v === undefined)) return 'Rp.0';
+  if (isLosslessNumber(v) && /[.eE]/.test(v.value)) return realText(Number(v.value));
   return gatewayText(v);
 }
 
