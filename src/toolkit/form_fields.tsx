@@ -236,7 +236,11 @@ export function TextFormField(props: TextFormFieldProps) {
 
   const multiline = props.keyboardType === 'multiline' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
   const digitKeyboard = (props.keyboardType === 'number' || props.keyboardType === 'phone') && !multiline;
-  typedRef.current = digitKeyboard && enabled && !props.readOnly ? applyTyped : null;
+  const takesKeys = digitKeyboard && enabled && !props.readOnly;
+  // After the commit, like `drawn`: a drawing React throws away must not handle keys.
+  useLayoutEffect(() => {
+    typedRef.current = takesKeys ? applyTyped : null;
+  });
   const onKeyDown = (e: KeyboardEvent) => {
     // A multi-line field breaks the line on Enter unless its keyboard shows an action key instead.
     if (e.key !== 'Enter' || (multiline && !props.textInputAction) || e.nativeEvent.isComposing) return;
