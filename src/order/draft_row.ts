@@ -204,10 +204,18 @@ export interface ExitDefaultsInput {
   firstBirthDay: string | null;
 }
 
-/** The region ids the exit save writes into the form before it builds the row; null when none are needed. */
+const picked = (region: OrderForm['ktpRegion']) => region.kecamatanId !== null && region.kecamatanId !== '';
+
+/**
+ * The region ids the exit save stores when no ID-card district was picked; null when none are
+ * needed. A survey district the user did pick keeps its own ids.
+ */
 export function exitRegionDefaults(form: OrderForm): Pick<OrderForm, 'ktpRegion' | 'surveyRegion'> | null {
-  if (form.ktpRegion.kecamatanId !== null && form.ktpRegion.kecamatanId !== '') return null;
-  return { ktpRegion: { ...form.ktpRegion, ...EXIT_REGION_IDS }, surveyRegion: { ...form.surveyRegion, ...EXIT_REGION_IDS } };
+  if (picked(form.ktpRegion)) return null;
+  return {
+    ktpRegion: { ...form.ktpRegion, ...EXIT_REGION_IDS },
+    surveyRegion: picked(form.surveyRegion) ? form.surveyRegion : { ...form.surveyRegion, ...EXIT_REGION_IDS },
+  };
 }
 
 /**

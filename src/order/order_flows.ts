@@ -8,7 +8,7 @@ import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
 import { yellow } from '../theme';
-import { buildDraftRow, exitRegionDefaults, withExitDefaults, type DraftRowOptions } from './draft_row';
+import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { failureText } from '../resources/gateway_http';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 import { buildOrderSubmission, missingChoices, missingForSubmission, readDealerIdentity, sameAddressCopy, type SubmissionOptions } from './submission';
@@ -178,10 +178,10 @@ export class OrderFlows {
         return;
       }
       if (exit) {
-        const region = exitRegionDefaults(form);
-        if (region) this.host.setState(() => this.model.load(region));
+        // The defaults go into the stored row only: a failed insert leaves the form open, and ids
+        // the user never picked must not go out with a later submission.
         const { lists } = this.model;
-        form = withExitDefaults(this.model.snapshot(), {
+        form = withExitDefaults(form, {
           year: this.host.clock.now().getFullYear(),
           firstBirthYear: lists.tahunLahir[0] ?? null,
           firstBirthDay: lists.hariLahir[0] ?? '1',

@@ -7,7 +7,7 @@ import { DRAFT_NOT_SAVED } from '../../order/order_flows';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, FakeClock } from '../../toolkit/testing';
 import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until } from './order_test_kit';
-import { EXIT_TITLE } from './state';
+import { EXIT_TITLE, type _FormTransaksionalPageState } from './state';
 
 const w = setUpClientWorld();
 
@@ -88,8 +88,8 @@ describe('a draft of the new-order form', () => {
       Jenis_Pembiayaan_Id: '1', JenisSurvey: 'Sales Officer', JenisSurvey_Id: '5', MarriageStatus: '02', Phone_No: '021-',
       IsSameLifeAddress: 'true', KTP_Address: '', Kab_Kota: 'null', KTP_KabKota: 'null', Merk_Kendaraan_iD: 'null', NIK: '',
     });
-    // The region defaults land in the form too.
-    expect(s.model.choices.ktpRegion.kecamatanId).toBe('13031');
+    // The defaults are the row's only: the form still holds no district picked.
+    expect(s.model.choices.ktpRegion.kecamatanId).toBeNull();
   });
 
   it.each<[string, Partial<OrderForm>, Partial<DraftRecord>]>([
@@ -97,18 +97,28 @@ describe('a draft of the new-order form', () => {
     ['a birth year without month and day', { birthYear: '1990', birthMonth: null, birthDay: null }, { BirthDate: '1990-null-null' }],
     ['a survey date without an hour', { surveyHour: null, surveyMinute: '00' }, { SurveyDate: 'Senin,24-08-2020 null:00' }],
     ['a picked ID-card district keeps its ids', {}, { Kecamatan_Id: KTP_REGION.kecamatanId as string, KTP_Kecamatan_Id: SURVEY_REGION.kecamatanId as string }],
+    [
+      'gives an unpicked ID-card group the default ids and keeps a picked survey district',
+      { ktpRegion: { ...KTP_REGION, kecamatanId: null } },
+      { Kecamatan_Id: '13031', KTP_Kecamatan_Id: SURVEY_REGION.kecamatanId as string },
+    ],
   ])('the exit save %s', async (_name, over, expected) => {
     expect(await saved(over, true)).toMatchObject(expected);
   });
 
-  it('a failed insert is reported and the form stays open', async () => {
+  it.each([
+    ['"Simpan di draft"', (s: _FormTransaksionalPageState) => s._saveToDraft()],
+    ['the exit save', (s: _FormTransaksionalPageState) => s._saveToDraft2()],
+  ])('a failed insert of %s is reported; the form stays open as it was, without default ids', async (_name, save) => {
     const platform = await w.newPlatform();
     const { s, deps } = await openForm(platform);
-    s.model.load(filledOrder());
+    s.model.load({ ...filledOrder(), ktpRegion: { ...KTP_REGION, kecamatanId: null } });
+    const before = s.model.snapshot();
     await platform.sql.shared.use(await databaseFilePath(platform.sql), (c) => c.run('drop table t_save_draft'));
-    await s._saveToDraft();
+    await save(s);
     expect(deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
     expect(deps.navigator.poppedSelf).toBe(0);
+    expect(s.model.snapshot()).toEqual(before);
   });
 });
 
