@@ -115,6 +115,7 @@ export class VoucherFlow {
     try {
       const dealerCode = (await this.host.platform.preferences.getString('userDLC')) ?? 'null';
       const ref = await this.services.sourceRef.getsourcereffid(ktp, code, dealerCode);
+      if (!this.host.mounted) return;
       const refId = ref.RefID;
       // The gateway's own verdict and a usable reference both count: an empty one would only
       // make the voucher check fail with a less helpful text.
@@ -123,12 +124,17 @@ export class VoucherFlow {
         return;
       }
       const reply = await this.services.voucher.checkRedeemVoucher(refId, { noKTP: ktp, noVoucher: code });
+      // A form closed while the check ran shows nothing more: its dialogs would stand over another page.
+      if (!this.host.mounted) return;
       if (reply.status !== true) {
         refuse(errorDescription(reply, VOUCHER_FAILED));
         return;
       }
       if (reply.response_code === '00') {
-        const limit = Number.parseFloat(String(reply.plafond_installment));
+        // Read whole: "5.000.000" is no amount, not 5.
+        const raw = reply.plafond_installment;
+        const source = raw === null || raw === undefined ? '' : String(raw).trim();
+        const limit = source === '' ? Number.NaN : Number(source);
         if (!Number.isFinite(limit)) {
           refuse(LIMIT_UNREADABLE);
           return;

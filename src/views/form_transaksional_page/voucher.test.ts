@@ -85,11 +85,20 @@ describe('the voucher check', () => {
     expect(s.customer.identityEditable).toBe(true);
   });
 
-  it('an unreadable limit is a failure the user sees', async () => {
-    w.gateway.control.override(VOUCHER, { json: voucherReply({ plafond_installment: 'n/a' }) });
+  it.each(['n/a', '5.000.000', '5,000,000', ''])('an unreadable limit %j is a failure the user sees', async (limit) => {
+    w.gateway.control.override(VOUCHER, { json: voucherReply({ plafond_installment: limit }) });
     const { s, deps } = await checked(KTP, CODE);
     expect(deps.feedback.snackTexts).toEqual([LIMIT_UNREADABLE]);
     expect(marks(s)).toEqual([false, ' ', 0]);
+  });
+
+  it('a reply that comes after the form closed shows nothing', async () => {
+    const { s, deps } = await openForm(w.platform);
+    s.model.load({ noKtp: KTP, kodeVoucher: CODE });
+    const check = s._checkValidVoucher();
+    s.unmount();
+    await check;
+    expect([deps.feedback.alertTitles, deps.feedback.snackTexts]).toEqual([[], []]);
   });
 
   it('"Gunakan Sekarang" fills the identity from the offer and locks it', async () => {
