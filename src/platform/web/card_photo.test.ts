@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evenOut, prepareCardPhoto, type GrayImage, type RgbaImage } from './card_photo';
+import { evenOut, MAX_OUTPUT_PIXELS, MAX_OUTPUT_SIDE, prepareCardPhoto, type GrayImage, type RgbaImage } from './card_photo';
 
 type Rgb = [number, number, number];
 
@@ -111,11 +111,15 @@ describe('prepareCardPhoto', () => {
   it.each([
     ['blank', { width: 400, height: 300, data: new Uint8Array(400 * 300 * 4).fill(255) }],
     ['a single pixel', { width: 1, height: 1, data: new Uint8Array([10, 20, 30, 255]) }],
-  ])('copes with a %s picture', (_, photo) => {
+    ['one pixel wide and 1920 tall', { width: 1, height: 1920, data: new Uint8Array(1920 * 4).fill(128) }],
+    ['3000 wide and two pixels tall', { width: 3000, height: 2, data: new Uint8Array(6000 * 4).fill(128) }],
+  ])('copes with a %s picture, within the bounds of a prepared one', (_, photo) => {
     const { image, angle } = prepareCardPhoto(photo);
     expect(angle).toBe(0);
     expect(image.width).toBeGreaterThan(0);
     expect(image.data.length).toBe(image.width * image.height);
+    expect(image.width * image.height).toBeLessThanOrEqual(MAX_OUTPUT_PIXELS);
+    expect(Math.max(image.width, image.height)).toBeLessThanOrEqual(MAX_OUTPUT_SIDE);
   });
 });
 

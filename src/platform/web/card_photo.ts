@@ -39,6 +39,9 @@ export interface CardPhoto {
  * here. A larger one keeps its size, as resampling it down only loses detail.
  */
 export const CARD_WIDTH = 1000;
+/** Bounds of the prepared picture (a phone photo scaled for reading stays far below them). */
+export const MAX_OUTPUT_PIXELS = 16_000_000;
+export const MAX_OUTPUT_SIDE = 8192;
 /** Skew searched, in degrees either way; a card held more crooked than this is rare. */
 export const MAX_SKEW = 10;
 /** The analysis works on a copy no larger than this on its longer side. */
@@ -514,7 +517,9 @@ export function prepareCardPhoto(rgba: RgbaImage): CardPhoto {
   }
   const spanU = Math.max(1, u1 - u0);
   const spanV = Math.max(1, v1 - v0);
-  const scale = Math.min(1, spanU / CARD_WIDTH);
+  // Input pixels per output pixel: a card narrower than CARD_WIDTH is enlarged to it, but a picture
+  // only a few pixels wide would become gigabytes tall, so the result keeps to a bounded size.
+  const scale = Math.max(Math.min(1, spanU / CARD_WIDTH), Math.sqrt((spanU * spanV) / MAX_OUTPUT_PIXELS), Math.max(spanU, spanV) / MAX_OUTPUT_SIDE);
   const width = Math.max(1, Math.round(spanU / scale));
   const height = Math.max(1, Math.round(spanV / scale));
   const origin: [number, number] = [u0 * cos - v0 * sin, u0 * sin + v0 * cos];
