@@ -39,6 +39,9 @@ export interface FeedbackSnapshot {
   readonly snack: Snack | null;
 }
 
+/** Longest snack-bar message shown, in characters. */
+export const SNACK_MAX_CHARS = 300;
+
 export class FeedbackController implements Feedback {
   private overlays: Overlay[] = [];
   private readonly answers = new Map<number, (value: unknown) => void>();
@@ -57,7 +60,9 @@ export class FeedbackController implements Feedback {
   }
 
   showSnackBar(message: string, options: SnackBarOptions = {}): void {
-    this.snacks.push({ id: ++this.seq, message, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, options });
+    // Messages carry gateway texts of any length; a snack bar holds a few lines.
+    const shown = message.length > SNACK_MAX_CHARS ? `${message.slice(0, SNACK_MAX_CHARS - 1)}…` : message;
+    this.snacks.push({ id: ++this.seq, message: shown, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, options });
     this.changed();
   }
 

@@ -5,6 +5,7 @@ import { preloadFeedbackHost } from './feedback_layer';
 import { DefaultToolkitLocalization } from './localization';
 import { byText, click, fakePlatform, mount, settle, typeInto, until, type Mounted } from './dom_test_kit';
 import type { SearchDelegate } from './types';
+import { SNACK_MAX_CHARS } from './feedback';
 
 // The dialogs' code loads lazily in the app; here it is in place before the first one opens.
 beforeAll(async () => {
@@ -53,6 +54,13 @@ describe('FeedbackHost', () => {
     // A tap elsewhere does not take a floating message away.
     await click(byText('page'));
     expect(byText('Draft berhasil dihapus')).not.toBeNull();
+  });
+
+  it('shows the beginning of a message of any length', async () => {
+    await start();
+    await settle(() => services.feedback.showSnackBar('Jadwal tidak tersedia '.repeat(5_000)));
+    const shown = document.querySelector('.MuiSnackbarContent-message')?.textContent ?? '';
+    expect([shown.length, shown.startsWith('Jadwal tidak tersedia'), shown.endsWith('…')]).toEqual([SNACK_MAX_CHARS, true, true]);
   });
 
   it.each([

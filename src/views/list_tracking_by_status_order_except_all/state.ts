@@ -1,4 +1,4 @@
-import { errorDescription, gatewayText, shownText } from '../../custom/gateway_text';
+import { errorDescription, gatewayText } from '../../custom/gateway_text';
 import { log } from '../../log';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { TextEditingController } from '../../toolkit/text_input';
@@ -52,7 +52,7 @@ export class _ListTrackingByCategoryState extends TrackingListState {
     } else {
       log('tracking list failed');
       // The gateway's own text when it sent one; anything else is just "not found".
-      this._showSnackBar(shownText(errorDescription(got.failed) ?? NOT_FOUND));
+      this._showSnackBar(errorDescription(got.failed) ?? NOT_FOUND);
     }
   }
 
