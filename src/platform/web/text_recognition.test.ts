@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromTesseractPage } from './text_recognition';
+import { createTesseractRecognition, fromTesseractPage } from './text_recognition';
 
 type Page = Parameters<typeof fromTesseractPage>[0];
 
@@ -32,5 +32,29 @@ describe('fromTesseractPage', () => {
 
   it('reads a page without blocks as no text', () => {
     expect(fromTesseractPage({ text: '', blocks: null } as Page)).toEqual({ text: '', blocks: [] });
+  });
+});
+
+describe('createTesseractRecognition', () => {
+  it('a start reported failed ends the worker the library hands over afterwards', async () => {
+    let terminated = 0;
+    let handOver: (w: unknown) => void = () => undefined;
+    const recognition = createTesseractRecognition({
+      load: async () => ({
+        createWorker: ((_langs: unknown, _oem: unknown, options: { errorHandler: (e: unknown) => void }) => {
+          // A language file that fails to load reaches the error handler only; the worker comes later.
+          queueMicrotask(() => options.errorHandler(new Error('language data unavailable')));
+          return new Promise((resolve) => (handOver = resolve));
+        }) as never,
+      }),
+      options: () => ({}),
+      toInput: () => '' as never,
+      decode: () => Promise.reject(new Error('unused')),
+      encode: () => Promise.reject(new Error('unused')),
+    });
+    await expect(recognition.create()).rejects.toThrow('language data unavailable');
+    handOver({ terminate: async () => void terminated++ });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(terminated).toBe(1);
   });
 });

@@ -117,7 +117,16 @@ export function createTesseractRecognition(setup: TesseractSetup): TextRecogniti
         ...setup.options(),
         errorHandler: (e: unknown) => startFailed(e instanceof Error ? e : new Error(String(e))),
       };
-      const worker = await Promise.race([createWorker(OCR_LANGUAGES, OCR_OEM, options), failure]);
+      const starting = createWorker(OCR_LANGUAGES, OCR_OEM, options);
+      let worker: Tesseract.Worker;
+      try {
+        worker = await Promise.race([starting, failure]);
+      } catch (e) {
+        // A start reported failed may still hand over its worker later: end it then, or every
+        // further photo would leave one more behind.
+        void starting.then((late) => late.terminate(), () => undefined).catch(() => undefined);
+        throw e;
+      }
       try {
         await worker.setParameters({ tessedit_pageseg_mode: OCR_PSM as Tesseract.PSM });
       } catch (e) {
