@@ -16,8 +16,3 @@ export function errorDescription(reply: Readonly<Record<string, unknown>>): stri
   const text = (data as { error_description?: unknown }).error_description;
   return typeof text === 'string' ? text : null;
 }
-
-/** A gateway text as a dialog shows it: a reply may carry any length, a dialog holds a few lines. */
-export function shownText(text: string, max = 200): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
-}

@@ -1,6 +1,6 @@
 import { EXPORT_FOLDER } from '../constan/export_folder';
 import { log } from '../log';
-import { shownText } from './gateway_text';
+import { shownText } from '../toolkit/text_input';
 import type { Platform } from '../platform/types';
 import type { Clock } from '../toolkit/clock';
 import type { Feedback } from '../toolkit/types';

@@ -210,7 +210,7 @@ const picked = (region: OrderForm['ktpRegion']) => region.kecamatanId !== null &
  * The region ids the exit save stores when no ID-card district was picked; null when none are
  * needed. A survey district the user did pick keeps its own ids.
  */
-export function exitRegionDefaults(form: OrderForm): Pick<OrderForm, 'ktpRegion' | 'surveyRegion'> | null {
+function exitRegionDefaults(form: OrderForm): Pick<OrderForm, 'ktpRegion' | 'surveyRegion'> | null {
   if (picked(form.ktpRegion)) return null;
   return {
     ktpRegion: { ...form.ktpRegion, ...EXIT_REGION_IDS },

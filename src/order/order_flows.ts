@@ -3,7 +3,8 @@
  * the two draft saves. The draft-edit form uses them with its own options (its save updates its
  * row, its accepted order deletes it).
  */
-import { gatewayText, shownText } from '../custom/gateway_text';
+import { gatewayText } from '../custom/gateway_text';
+import { shownText } from '../toolkit/text_input';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';

@@ -2,6 +2,7 @@
  * The modal layer as data: what is open, in order, each with the function that answers it.
  * `FeedbackHost` draws it; states only see the `Feedback` promises.
  */
+import { shownText } from './text_input';
 import type {
   AlertSpec,
   BottomSheetLayout,
@@ -61,8 +62,7 @@ export class FeedbackController implements Feedback {
 
   showSnackBar(message: string, options: SnackBarOptions = {}): void {
     // Messages carry gateway texts of any length; a snack bar holds a few lines.
-    const shown = message.length > SNACK_MAX_CHARS ? `${message.slice(0, SNACK_MAX_CHARS - 1)}…` : message;
-    this.snacks.push({ id: ++this.seq, message: shown, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, options });
+    this.snacks.push({ id: ++this.seq, message: shownText(message, SNACK_MAX_CHARS), durationMs: options.durationMs ?? DEFAULT_SNACK_MS, options });
     this.changed();
   }
 
