@@ -1,4 +1,4 @@
-import { shownText } from './toolkit/text_input';
+import { shownText } from './toolkit/shown_text';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';

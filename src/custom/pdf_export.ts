@@ -1,6 +1,6 @@
 import { EXPORT_FOLDER } from '../constan/export_folder';
 import { log } from '../log';
-import { shownText } from '../toolkit/text_input';
+import { shownText } from '../toolkit/shown_text';
 import type { Platform } from '../platform/types';
 import type { Clock } from '../toolkit/clock';
 import type { Feedback } from '../toolkit/types';

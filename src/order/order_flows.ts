@@ -4,7 +4,7 @@
  * row, its accepted order deletes it).
  */
 import { gatewayText } from '../custom/gateway_text';
-import { shownText } from '../toolkit/text_input';
+import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';

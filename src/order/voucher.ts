@@ -2,7 +2,7 @@
  * The voucher: source reference, voucher check with its credit limit, the offer-id prefill of the
  * identity, and the comparison of the instalment with the limit before an order goes out.
  */
-import { shownText } from '../toolkit/text_input';
+import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { yellow } from '../theme';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';

@@ -2,7 +2,7 @@
  * The modal layer as data: what is open, in order, each with the function that answers it.
  * `FeedbackHost` draws it; states only see the `Feedback` promises.
  */
-import { shownText } from './text_input';
+import { shownText } from './shown_text';
 import type {
   AlertSpec,
   BottomSheetLayout,

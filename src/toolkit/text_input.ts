@@ -185,8 +185,3 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
-
-/** A text as a dialog or a message shows it: gateway texts may have any length, a dialog holds a few lines. */
-export function shownText(text: string, max = 200): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
-}
