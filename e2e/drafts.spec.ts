@@ -72,6 +72,8 @@ test('a long press on a search result deletes nothing', async ({ page }) => {
   const drafts = new DraftPage(page);
   await drafts.ready();
   await drafts.search.fill('budi');
+  // Pressed once the list shows the search's result, not the whole list before it.
+  await expect.poll(() => drafts.names()).toEqual(['BUDI SANTOSO']);
   await drafts.longPress('BUDI SANTOSO');
   await expect(drafts.deleteDialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Draft Edit and Send' })).toHaveCount(0);

@@ -64,6 +64,14 @@ class Endpoint {
     return e;
   }
 
+  /**
+   * Waits until `count` requests are held here. The app starts a call's time limit before it sends,
+   * so a request seen here means its timer exists and the clock may be moved.
+   */
+  async heldReached(count: number): Promise<void> {
+    await expect.poll(() => this.held.length).toBe(count);
+  }
+
   /** Lets the held requests go nowhere, so none is left hanging when the test ends. */
   async release(): Promise<void> {
     for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
@@ -146,6 +154,7 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   submit.mode = 'hold';
   await tap();
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await submit.heldReached(1);
   await page.clock.fastForward(SUBMIT_WAIT_MS);
   await expectErrorDialog(page, NO_REPLY);
   expect(submit.sent).toBe(4);
@@ -202,6 +211,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   submit.mode = 'hold';
   await edit.submit();
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await submit.heldReached(1);
   await page.clock.fastForward(SUBMIT_WAIT_MS);
   await expectErrorDialog(page, NO_REPLY);
   expect(submit.sent).toBe(3);

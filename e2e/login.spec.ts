@@ -73,8 +73,7 @@ test('the demo user signs in, resumes after a reload, and logs out for good', as
 
   // Reload: splash, then straight to the home menu with the stored token.
   await page.reload();
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
+  await new SplashPage(page).pass();
   await home.expectShown();
   await expect(login.login).toHaveCount(0);
 
@@ -89,7 +88,7 @@ test('the demo user signs in, resumes after a reload, and logs out for good', as
 
   // And a new start no longer resumes.
   await page.reload();
-  await page.clock.fastForward(2000);
+  await new SplashPage(page).pass();
   await login.ready();
   await expect(home.submitOrder).toHaveCount(0);
 });
@@ -104,15 +103,20 @@ test('the terms page opens from the sign-in page and closes again', async ({ pag
 
 test('a seed request that never answers: the resume ends with a message and the Login button, the next sign-in prepares again', async ({ page }) => {
   let holdSeed = true;
-  await page.route('**/assets/kecamatan.db', (route) => (holdSeed ? undefined : route.fallback()));
+  let seedHeld = 0;
+  await page.route('**/assets/kecamatan.db', (route) => {
+    if (!holdSeed) return route.fallback();
+    seedHeld++;
+  });
   await page.clock.install();
   await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
+  await new SplashPage(page).pass();
   const login = new LoginPage(page);
   await expect(login.email).toBeVisible();
-  // The resume waits for the database, whose seed is held.
+  // The resume waits for the database, whose seed is held. The preparation's time limit starts
+  // before the seed is asked for, so once the request is held the clock may move past it.
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect.poll(() => seedHeld).toBeGreaterThan(0);
   await page.clock.fastForward(30_000);
   await expect(login.snack('Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.')).toBeVisible();
   await expect(login.login).toBeVisible();

@@ -78,13 +78,12 @@ test.describe('ID-card text recognition in Chromium', () => {
     await page.evaluate(() => window.__pickerTest!.open('ocr'));
     const ocrPage = page.locator('#picker-test');
     const readings = () => page.evaluate(() => window.__pickerTest!.picked);
-    await expect(ocrPage.getByRole('heading', { name: 'Get Profile Data by OCR' })).toBeVisible();
-
-    // Offered 300 ms after opening, without a tap: two buttons side by side.
+    // Offered 300 ms after opening, without a tap: two buttons side by side, the page drawn behind them.
     const gallery = page.getByRole('button', { name: 'Galeri' });
     const camera = page.getByRole('button', { name: 'Kamera' });
     await expect(gallery).toBeVisible();
     await expect(camera).toBeVisible();
+    await expect(ocrPage.getByRole('heading', { name: 'Get Profile Data by OCR', includeHidden: true })).toBeVisible();
     const [cameraBox, galleryBox] = [(await camera.boundingBox())!, (await gallery.boundingBox())!];
     expect(galleryBox.y).toBe(cameraBox.y);
     expect(galleryBox.x).toBeGreaterThanOrEqual(cameraBox.x + cameraBox.width);

@@ -32,7 +32,7 @@ test('"Submit Order" opens the form; steps 1 to 3 filled through the pickers rea
   // The ID-card reading, through the gallery input.
   await form.ocr.click();
   const card = new IdCardPage(page);
-  await expect(card.heading).toBeVisible();
+  await card.expectShown();
   await card.readFromGallery('test/fixtures/ktp-landscape.png');
   await expect(form.snack('Please check your data again')).toBeVisible({ timeout: 45_000 });
   await card.back.click();

@@ -106,9 +106,9 @@ test.describe('map location page', () => {
     await expect(map.marker).toHaveAttribute('alt', `${tapped.lat}, ${tapped.lng}`);
 
     await map.setLocation.click();
-    expect(await picked(page)).toEqual([{ address: addressFor(tapped.lat, tapped.lng), latitude: tapped.lat, longitude: tapped.lng }]);
+    await expect.poll(() => picked(page)).toEqual([{ address: addressFor(tapped.lat, tapped.lng), latitude: tapped.lat, longitude: tapped.lng }]);
     expect(tapped).not.toEqual({ lat: PHONE.latitude, lng: PHONE.longitude });
-    expect(await closed(page)).toBe(true);
+    await expect.poll(() => closed(page)).toBe(true);
     expect(foreign).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ test.describe('map location page', () => {
     await expect(map.marker).toBeVisible();
     await expect(map.dialog).toBeHidden();
     await map.setLocation.click();
-    expect(await picked(page)).toEqual([{ address: addressFor(PHONE.latitude, PHONE.longitude), ...PHONE }]);
+    await expect.poll(() => picked(page)).toEqual([{ address: addressFor(PHONE.latitude, PHONE.longitude), ...PHONE }]);
   });
 
   test('the back arrow hands nothing back', async ({ page }) => {
@@ -179,10 +179,10 @@ test.describe('search pages', () => {
     expect(logged.filter((r) => r.path.endsWith('Submit/GetKecamatan')).pop()!.query).toBe('search=kebon%20sirih');
 
     await screen.rows.filter({ hasText: 'KEBON SIRIH' }).click();
-    expect(await picked(page)).toEqual([
+    await expect.poll(() => picked(page)).toEqual([
       expect.objectContaining({ PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'KEBON SIRIH', PARA_KELURAHAN_ZIP_CODE: '10340', KAB_KOT_ID: '3171' }),
     ]);
-    expect(await closed(page)).toBe(true);
+    await expect.poll(() => closed(page)).toBe(true);
   });
 
   test('district search: a failed search says "Data tidak ditemukan"', async ({ page, request }) => {
@@ -215,8 +215,8 @@ test.describe('search pages', () => {
     await screen.search('avanza');
     await expect(screen.rows).toHaveText(['TOYOTA - AVANZA 1.5 G CVT - MPV']);
     await screen.rows.first().click();
-    expect(await picked(page)).toEqual([expect.objectContaining({ OBBR_CODE: 'TYT', OBMO_CODE: 'TYT-AVZ-15G', OBTY_CODE: 'MPV' })]);
-    expect(await closed(page)).toBe(true);
+    await expect.poll(() => picked(page)).toEqual([expect.objectContaining({ OBBR_CODE: 'TYT', OBMO_CODE: 'TYT-AVZ-15G', OBTY_CODE: 'MPV' })]);
+    await expect.poll(() => closed(page)).toBe(true);
   });
 
   test('a long list is built as it scrolls into view', async ({ page }) => {

@@ -19,8 +19,7 @@ async function openApp(context: BrowserContext, foreign: string[]): Promise<Page
   const page = await context.newPage();
   await refuseForeignRequests(page, foreign);
   await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
+  await new SplashPage(page).pass();
   return page;
 }
 

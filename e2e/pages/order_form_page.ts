@@ -141,10 +141,20 @@ export class IdCardPage {
   readonly back: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: 'Get Profile Data by OCR' });
+    // Drawn behind the modal sheet the page offers by itself, so found whether the sheet is up or not.
+    this.heading = page.getByRole('heading', { name: 'Get Profile Data by OCR', includeHidden: true });
     this.gallery = page.getByRole('button', { name: 'Galeri' });
     this.photo = page.getByRole('img', { name: 'Foto KTP' });
     this.back = page.getByRole('button', { name: 'Back' }).last();
+  }
+
+  /**
+   * Waits for the page as the user sees it once it has settled: the Kamera/Galeri sheet it offers
+   * by itself, and the page drawn behind it.
+   */
+  async expectShown(): Promise<void> {
+    await expect(this.gallery).toBeVisible();
+    await expect(this.heading).toBeVisible();
   }
 
   async readFromGallery(file: string): Promise<void> {

@@ -16,6 +16,20 @@ export class SplashPage {
     await expect(this.logo).toBeVisible();
   }
 
+  /**
+   * Moves the app's clock past the splash's two seconds. They start once the permission answers
+   * are in, which the page does not show, so the clock is moved on until the splash gives way
+   * rather than once at a moment that may come before the timer exists.
+   */
+  async pass(): Promise<void> {
+    await expect(this.logo).toBeVisible();
+    const splash = this.page.getByTestId('splash');
+    await expect(async () => {
+      await this.page.clock.fastForward(2000);
+      await expect(splash).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
+  }
+
   /** Whether the logo file arrived and decoded (a broken image is still "visible"). */
   logoDecoded(): Promise<boolean> {
     return this.logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);

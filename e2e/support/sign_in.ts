@@ -13,8 +13,7 @@ export const DEMO_PASSWORD = cfg.demoPassword;
 export async function openSignIn(page: Page): Promise<LoginPage> {
   await page.clock.install();
   await page.goto('/');
-  await expect(new SplashPage(page).logo).toBeVisible();
-  await page.clock.fastForward(2000);
+  await new SplashPage(page).pass();
   const login = new LoginPage(page);
   await login.ready();
   return login;
