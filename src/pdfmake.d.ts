@@ -7,6 +7,8 @@ declare module 'pdfmake' {
     bolditalics: string;
   }
   interface PdfOutput {
+    /** The writer before it is ended; `info` becomes the file's information entries. */
+    getStream(): Promise<{ info: Record<string, unknown> }>;
     getBuffer(): Promise<Uint8Array>;
   }
   interface PdfVirtualFs {

@@ -114,7 +114,12 @@ export async function pdfBytes(items: readonly ExportItem[], fonts: ExportFonts)
   vfs.writeFileSync(names.italics, base64(fonts.italic), 'base64');
   vfs.writeFileSync(names.bolditalics, base64(fonts.boldItalic), 'base64');
   pdfMake.setFonts({ NunitoSans: names });
-  const bytes = await pdfMake.createPdf(pdfDocument(items)).getBuffer();
+  const output = pdfMake.createPdf(pdfDocument(items));
+  // The file names neither its writer nor the time it was made. The writer writes the entries it
+  // enumerates but reads its date again while ending, so the entries stay, hidden.
+  const writer = await output.getStream();
+  for (const key of Object.keys(writer.info)) Object.defineProperty(writer.info, key, { enumerable: false });
+  const bytes = await output.getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 

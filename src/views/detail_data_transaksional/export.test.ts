@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -57,6 +57,14 @@ describe('order export', () => {
     // The run wraps over lines (and here a page), read in among the labels: count its letters.
     const letters = (printed.match(/x{5,}/g) ?? []).join('').length;
     expect([letters, /x…akhir/.test(printed)]).toEqual([EXPORT_RUN_MAX - 1, true]);
+  });
+
+  it('the file carries no information entries: no title, author, writer or date', async () => {
+    const { path } = await exportOrder(FULL_ORDER);
+    const info = tool('pdfinfo', [path]);
+    expect(info).not.toMatch(/^(Title|Subject|Keywords|Author|Creator|Producer|CreationDate|ModDate|Trapped):/m);
+    expect(info).toMatch(/^Metadata Stream:\s+no$/m);
+    expect(readFileSync(path, 'latin1')).not.toMatch(/\/(Title|Author|Creator|Producer|CreationDate|ModDate)\b/);
   });
 
   it('continues on further pages instead of leaving rows out', async () => {
