@@ -1,4 +1,5 @@
-// The order's PDF export in headless Chromium: the time of one whole export (font reads, layout,
+// The order's PDF export in headless Chromium (a typical order, a long one, one with a 20,000-character
+// value and a 2,000-character run): the time of one whole export (font reads, layout,
 // serialisation) once the PDF library has loaded, median of 5, with the file size; and whether the
 // library stays out of the production build's first bundle. Prints figures; asserts nothing.
 //   npm run bench:pdf            (RUNS=9 npm run bench:pdf for more exports)
@@ -45,11 +46,11 @@ function writeBenchPage(dir: string): void {
     `import { ResultSubmitOrder } from ${src('model/submit_order_model')};
 import { WebResources } from ${src('platform/web/resources')};
 import { systemClock } from ${src('toolkit/clock')};
-import { FULL_ORDER } from ${src('views/detail_data_transaksional/fixtures')};
+import { FULL_ORDER, LONG_VALUES_ORDER } from ${src('views/detail_data_transaksional/fixtures')};
 import { _DetailTransaksionalState } from ${src('views/detail_data_transaksional/state')};
 
 const typical = { ...FULL_ORDER, Survey_Address: 'JL. KEBON SIRIH NO. 5 BLOK C', DLC_Note: 'Survey pagi - demo@dealer.test' };
-const orders = { typical, long: FULL_ORDER };
+const orders = { typical, long: FULL_ORDER, longValues: LONG_VALUES_ORDER };
 let size = 0;
 const files = {
   exists: async () => true,
@@ -57,7 +58,7 @@ const files = {
   exportFile: async (name: string, bytes: Uint8Array) => ((size = bytes.length), name),
 };
 const quiet = { showSnackBar() {} };
-(window as unknown as { exportOnce: unknown }).exportOnce = async (which: 'typical' | 'long') => {
+(window as unknown as { exportOnce: unknown }).exportOnce = async (which: keyof typeof orders) => {
   const deps = { navigator: {}, feedback: quiet, platform: { resources: new WebResources(), files }, clock: systemClock };
   const state = new _DetailTransaksionalState(deps as never, { resultSubmitOrder: new ResultSubmitOrder(orders[which]) });
   const t0 = performance.now();
@@ -99,7 +100,7 @@ try {
   await page.waitForFunction(() => 'exportOnce' in window);
   type Run = { ms: number; size: number };
   const run = (which: string) => page.evaluate((w) => (window as unknown as { exportOnce(w: string): Promise<Run> }).exportOnce(w), which);
-  for (const which of ['typical', 'long']) {
+  for (const which of ['typical', 'long', 'longValues']) {
     // The first export also fetches and starts the library.
     const first = await run(which);
     const times: number[] = [];
@@ -119,9 +120,14 @@ try {
 
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 console.log(`Order PDF export in headless Chromium, ${RUNS} exports each after the library has loaded:`);
-for (const [which, label] of [['typical', 'one order        '], ['long', 'long order, pages']] as const) {
+const orderLabels = [
+  ['typical', 'one order                              '],
+  ['long', 'long order, pages                      '],
+  ['longValues', '20,000-char value + 2,000-char run     '],
+] as const;
+for (const [which, label] of orderLabels) {
   const r = results[which];
   console.log(`  ${label}  median ${ms(median(r.times))}   first export (library loading) ${ms(r.first)}   file ${(r.size / 1024).toFixed(1)} KB`);
 }
-console.log('  target: one order under 500 ms after the library has loaded');
+console.log('  target: one order under 500 ms after the library has loaded; the order of long values under 2 s');
 console.log(`PDF library in the first bundle (${bundle.files.join(', ')}): ${bundle.holds ? 'YES' : 'no'} (target: no)`);

@@ -1,6 +1,5 @@
 import { EXPORT_FOLDER } from '../constan/export_folder';
 import { log } from '../log';
-import { shownText } from '../toolkit/shown_text';
 import type { Platform } from '../platform/types';
 import type { Clock } from '../toolkit/clock';
 import type { Feedback } from '../toolkit/types';
@@ -52,17 +51,29 @@ export function exportStem(at: Date): string {
 }
 
 /**
- * What an export prints of a value. The layout breaks a run without blanks letter by letter, at a
- * cost that grows with the square of its length (a gateway text of 20,000 such characters took
- * minutes and the page's memory), so such a run is cut; long text with blanks flows on to further
- * pages, up to a bound.
+ * pdfmake breaks a word too wide for its line letter by letter, measuring the whole rest of the
+ * word for every line: a cost that grows with the square of the word's length (6,000 letters took
+ * seconds). A run of this many letters is wider than a value cell but for the narrowest ones; it is
+ * laid out as letters that may each end a line, each measured once, so it fills every line up to the
+ * cell's edge.
  */
-export const EXPORT_RUN_MAX = 500;
-export const EXPORT_VALUE_MAX = 10_000;
+const LONG_RUN_MIN = 100;
+/** Only these blanks end a run; a no-break space joins its neighbours as a letter does. */
+const LONG_RUN = new RegExp(`[^ \\t\\n\\r\\f]{${LONG_RUN_MIN},}`, 'g');
 
-export function printableValue(value: string): string {
-  const runsCut = value.replace(new RegExp(`\\S{${EXPORT_RUN_MAX + 1},}`, 'g'), (run) => shownText(run, EXPORT_RUN_MAX));
-  return shownText(runsCut, EXPORT_VALUE_MAX);
+/** A value cell's text in pdfmake's terms: every character, in order. */
+type CellText = string | { text: string; wordBreak: 'break-all' };
+
+function valueText(value: string): CellText[] {
+  const parts: CellText[] = [];
+  let last = 0;
+  for (const run of value.matchAll(LONG_RUN)) {
+    if (run.index > last) parts.push(value.slice(last, run.index));
+    parts.push({ text: run[0], wordBreak: 'break-all' });
+    last = run.index + run[0].length;
+  }
+  if (last < value.length || parts.length === 0) parts.push(value.slice(last));
+  return parts;
 }
 
 /** The document of the items, in pdfmake's terms. */
@@ -74,7 +85,7 @@ export function pdfDocument(items: readonly ExportItem[]): Record<string, unknow
           columns: [
             { text: item.label, width: COLUMNS[0] },
             { text: ':', width: COLUMNS[1] },
-            { text: printableValue(item.value), width: COLUMNS[2] },
+            { text: valueText(item.value), width: COLUMNS[2] },
           ],
           columnGap: 0,
           margin: [0, 0, 0, item.gapAfter],

@@ -6,8 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ResultSubmitOrder } from '../../model/submit_order_model';
 import { createTestPlatform, RecordingFiles } from '../../platform/testing';
 import { createTestDeps, FakeClock } from '../../toolkit/testing';
-import { EMPTY_ORDER, FULL_ORDER } from './fixtures';
-import { EXPORT_RUN_MAX, exportStem } from '../../custom/pdf_export';
+import { EMPTY_ORDER, FULL_ORDER, LONG_RUN, LONG_VALUES_ORDER } from './fixtures';
+import { A4, exportStem, MARGIN } from '../../custom/pdf_export';
 import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
 import { exportItems } from './values';
 
@@ -51,12 +51,28 @@ describe('order export', () => {
     expect(tool('pdfinfo', [path])).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
   });
 
-  it('a run of 6,000 characters without a blank is printed as its beginning; the text after it stays', async () => {
-    const { path } = await exportOrder({ ...FULL_ORDER, DLC_Note: `${'x'.repeat(6_000)} akhir` });
-    const printed = tool('pdftotext', [path, '-']).replace(/\s+/g, '');
-    // The run wraps over lines (and here a page), read in among the labels: count its letters.
-    const letters = (printed.match(/x{5,}/g) ?? []).join('').length;
-    expect([letters, /x…akhir/.test(printed)]).toEqual([EXPORT_RUN_MAX - 1, true]);
+  it('prints every character of a 20,000-character value and a 2,000-character run, over as many pages as they need', async () => {
+    const { path } = await exportOrder(LONG_VALUES_ORDER);
+    const noBlanks = (text: string) => text.replace(/\s+/g, '');
+    // Lines wrap anywhere in a run, so compare the whole document without its blanks: every
+    // character of every item, in the items' order, and nothing else.
+    const expected = exportItems(new ResultSubmitOrder(LONG_VALUES_ORDER))
+      .map((item) => (item.kind === 'title' ? item.text : `${item.label}:${item.value}`))
+      .join('');
+    const printed = noBlanks(tool('pdftotext', ['-layout', path, '-']));
+    expect(printed.length).toBe(noBlanks(expected).length);
+    expect(printed).toBe(noBlanks(expected));
+    expect(Number(/Pages:\s+(\d+)/.exec(tool('pdfinfo', [path]))![1])).toBeGreaterThan(10);
+
+    // The run starts on the address's first line and fills each of its lines up to the cell's edge,
+    // never beyond it; no letter is wider than 14 points at 12 points.
+    const edge = A4.width - MARGIN;
+    const words = [...tool('pdftotext', ['-bbox', path, '-']).matchAll(/xMax="([\d.]+)"[^>]*>([^<]+)</g)].map((m) => ({ xMax: Number(m[1]), text: m[2] }));
+    expect(words.filter((w) => w.xMax > edge + 0.01)).toEqual([]);
+    const runLines = words.filter((w) => w.text.length > 10 && LONG_RUN.includes(w.text));
+    expect(runLines.length).toBeGreaterThan(40);
+    expect(words[words.findIndex((w) => w.text === 'JL.') + 1].text).toBe(runLines[0].text);
+    expect(runLines.filter((w) => !LONG_RUN.endsWith(w.text) && edge - w.xMax > 14)).toEqual([]);
   });
 
   it('the file carries no information entries: no title, author, writer or date', async () => {

@@ -75,3 +75,11 @@ export const FULL_ORDER = {
 
 /** Nothing but nulls. */
 export const EMPTY_ORDER = Object.fromEntries(Object.keys(FULL_ORDER).map((k) => [k, null]));
+
+/** 2,000 letters and digits without a blank, multiples of a prime in base 36: no line of it is like another. */
+export const LONG_RUN = Array.from({ length: 600 }, (_, i) => (i * 7919).toString(36)).join('').slice(0, 2_000);
+/** 20,000 characters of numbered words, each different. */
+const LONG_NOTE = `catatan ${words('kata', 3_000)}`.slice(0, 20_000);
+
+/** A survey address around a 2,000-character run and a dealer note of 20,000 characters. */
+export const LONG_VALUES_ORDER = { ...FULL_ORDER, Survey_Address: `JL. ${LONG_RUN} BLOK C`, DLC_Note: LONG_NOTE };
