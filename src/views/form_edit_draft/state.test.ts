@@ -548,6 +548,31 @@ describe('saving and submitting the edit form', () => {
     expect(lines.join('\n')).not.toMatch(/3174091203900001|Nur'aini|SITI/i);
   });
 
+  it('back closes the confirmation with the form and the draft as they were, and an error dialog as "Close"', async () => {
+    w.gateway.control.override(SUBMIT, { refuse: 'Data sudah ada', times: 1 });
+    const { s, id, deps } = await ready();
+    s.stepper.currentStep = 3;
+    const before = s.model.snapshot();
+    const shown = s._showDialog();
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+    expect(deps.feedback.pressBack()).toBe(true);
+    await shown;
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect([deps.navigator.events, s._currentStep, s.model.snapshot()]).toEqual([[], 3, before]);
+    expect((await db.getDraftWhereId(id))[0].LastName).toBe("Siti Nur'aini");
+
+    await s._processData();
+    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
+    s.model.choices.caraSurvey = null;
+    expect(deps.feedback.pressBack()).toBe(true);
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    // As "Close": the first survey method is chosen again.
+    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
+  });
+
   it('an accepted order whose draft cannot be deleted still shows its success, and says the draft stayed', async () => {
     const { s, deps } = await ready();
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
