@@ -153,8 +153,8 @@ describe('sending the order', () => {
   });
 
   it.each<[string, Partial<OrderForm>, string]>([
-    ['the location', { latitude: null }, 'Lokasi'],
-    ['the survey district', { surveyRegion: { ...KTP_REGION, kecamatanId: null } }, 'Kecamatan alamat survey'],
+    ['the location', { latitude: null }, 'Location'],
+    ['the survey district', { surveyRegion: { ...KTP_REGION, kecamatanId: null } }, 'Kecamatan (Alamat Survey)'],
     ['the occupation', { pekerjaan: null }, 'Pekerjaan'],
   ])('without %s nothing is sent and the form stays', async (_name, over, named) => {
     const { s, deps } = await openForm(w.platform);
