@@ -5,6 +5,7 @@
 import { realText } from '../db_helper/draft';
 import type { Preferences } from '../platform/types';
 import type { OrderSubmission } from '../model/order_submission';
+import { fieldName, groupFieldName, LABELS } from './labels';
 import { NEW_VEHICLE_KINDS, type OrderForm, type Region } from './model';
 
 /** The three preference texts written at sign-in; each "" when missing. */
@@ -113,32 +114,37 @@ function withSameAddress(form: OrderForm): OrderForm {
   return { ...form, ...sameAddressCopy(form) };
 }
 
+/** Whether the order has a position to send (the device's, or one picked on the map). */
+export function hasCoordinates(form: Pick<OrderForm, 'latitude' | 'longitude'>): boolean {
+  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
+  return known(form.latitude) && known(form.longitude);
+}
+
 /**
- * What the body needs and the form may lack, by the names a user knows; empty when complete.
- * Sending without them would put "null" where the gateway expects an id or a position.
+ * What the body needs and the form may lack, named by the fields' labels on screen; empty when
+ * complete. Sending without them would put "null" where the gateway expects an id or a position.
  */
 export function missingForSubmission(input: OrderForm, options: SubmissionOptions = {}): string[] {
   const form = withSameAddress(input);
   const missing: string[] = [];
   const regionComplete = (r: Region) => [r.kelurahanId, r.kecamatanId, r.kabKotaId, r.provinsiId].every((v) => v !== null && v !== '');
-  if (!regionComplete(form.ktpRegion)) missing.push('Kecamatan alamat KTP');
-  if (!regionComplete(form.surveyRegion)) missing.push('Kecamatan alamat survey');
+  if (!regionComplete(form.ktpRegion)) missing.push(groupFieldName(LABELS.kecamatan, LABELS.alamatKtp));
+  if (!regionComplete(form.surveyRegion)) missing.push(groupFieldName(LABELS.kecamatan, LABELS.alamatSurvey));
   missing.push(...missingChoices(form));
-  if (options.requireMarketing && !form.marketing) missing.push('Marketing');
-  const known = (v: string | null) => v !== null && v !== '' && v !== 'null';
-  if (!known(form.latitude) || !known(form.longitude)) missing.push('Lokasi');
+  if (options.requireMarketing && !form.marketing) missing.push(fieldName(LABELS.marketing));
+  if (!hasCoordinates(form)) missing.push(fieldName(LABELS.location));
   return missing;
 }
 
-/** The coded choices that both the body and a draft row name by their codes; empty when all are made. */
+/** The coded choices that both the body and a draft row name by their codes, by their labels; empty when all are made. */
 export function missingChoices(form: OrderForm): string[] {
   const missing: string[] = [];
-  if (!form.jenisKendaraan) missing.push('Jenis kendaraan');
-  if (!form.gender) missing.push('Jenis kelamin');
-  if (!form.jenisPembiayaan) missing.push('Jenis pembiayaan');
-  if (!form.pekerjaan?.occupationCode) missing.push('Pekerjaan');
-  if (!form.caraSurvey) missing.push('Cara survey');
-  return missing;
+  if (!form.jenisKendaraan) missing.push(LABELS.jenisKendaraan);
+  if (!form.gender) missing.push(LABELS.gender);
+  if (!form.jenisPembiayaan) missing.push(LABELS.jenisPembiayaan);
+  if (!form.pekerjaan?.occupationCode) missing.push(LABELS.pekerjaan);
+  if (!form.caraSurvey) missing.push(LABELS.caraSurvey);
+  return missing.map(fieldName);
 }
 
 /** The 65-key body, in the order it goes out. */

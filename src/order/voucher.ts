@@ -167,7 +167,7 @@ export class VoucherFlow {
       barrierDismissible: false,
       actions: [
         { label: 'Gunakan Sekarang', value: 'now', color: yellow, bold: true, fontFamily: 'NunitoSansBold' },
-        { label: 'Gunakan Nanti', value: 'later', color: yellow, fontFamily: 'NunitoSans' },
+        { label: 'Gunakan Nanti', value: 'later', color: yellow, fontFamily: 'NunitoSans', closes: true },
       ],
     });
     if (answer === 'now') {
@@ -243,7 +243,7 @@ export class VoucherFlow {
       barrierDismissible: false,
       actions: [
         { label: 'Lanjut', value: true, color: yellow, bold: true, fontFamily: 'NunitoSansBold' },
-        { label: 'close', value: false, color: yellow, fontFamily: 'NunitoSans' },
+        { label: 'close', value: false, color: yellow, fontFamily: 'NunitoSans', closes: true },
       ],
     });
     return answer === true;

@@ -43,6 +43,20 @@ export interface FeedbackSnapshot {
 /** Longest snack-bar message shown, in characters. */
 export const SNACK_MAX_CHARS = 300;
 
+/**
+ * What a back request or Escape does to a dialog: it presses the closing button (the one marked,
+ * or the only one), else closes without an answer where a tap outside or `dismissOnBack` allows.
+ * Null when the dialog keeps the request: it insists on an answer, or its closing button is
+ * disabled just now.
+ */
+export function backAnswer<T>(spec: AlertSpec<T>): { value: T | undefined } | null {
+  const marked = spec.actions.find((a) => a.closes);
+  if (marked) return marked.disabled ? null : { value: marked.value };
+  if (spec.barrierDismissible !== false || spec.dismissOnBack) return { value: undefined };
+  const only = spec.actions.length === 1 ? spec.actions[0] : undefined;
+  return only && !only.disabled ? { value: only.value } : null;
+}
+
 export class FeedbackController implements Feedback {
   private overlays: Overlay[] = [];
   private readonly answers = new Map<number, (value: unknown) => void>();
@@ -111,15 +125,19 @@ export class FeedbackController implements Feedback {
   }
 
   /**
-   * A back request while something modal is open: the top overlay closes when a tap outside may
-   * close it; a dialog that insists on an answer, or a progress indicator, keeps it. True when an
-   * overlay was open (the pages below must not see the request).
+   * A back request (or Escape) while something modal is open: the top overlay closes, a dialog as
+   * `backAnswer` says; a dialog that insists on an answer, or a progress indicator, keeps it.
+   * True when an overlay was open (the pages below must not see the request).
    */
   handleBack(): boolean {
     const top = this.overlays[this.overlays.length - 1];
     if (!top) return false;
     if (top.kind === 'progress') return true;
-    if (top.kind === 'alert' && top.spec.barrierDismissible === false) return true;
+    if (top.kind === 'alert') {
+      const back = backAnswer(top.spec);
+      if (back) this.answer(top.id, back.value);
+      return true;
+    }
     this.dismiss(top.id);
     return true;
   }

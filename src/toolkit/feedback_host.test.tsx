@@ -4,7 +4,7 @@ import { ToolkitRoot, type ToolkitServices } from './root';
 import { preloadFeedbackHost } from './feedback_layer';
 import { DefaultToolkitLocalization } from './localization';
 import { byText, click, fakePlatform, mount, settle, typeInto, until, type Mounted } from './dom_test_kit';
-import type { SearchDelegate } from './types';
+import type { AlertSpec, SearchDelegate } from './types';
 import { SNACK_MAX_CHARS } from './feedback';
 
 // The dialogs' code loads lazily in the app; here it is in place before the first one opens.
@@ -78,6 +78,52 @@ describe('FeedbackHost', () => {
     await click(backdrop());
     await settle(undefined, 20);
     expect(answer).toBe(expected);
+  });
+
+  const escape = () =>
+    settle(() => {
+      const target = document.activeElement ?? document.querySelector('.MuiDialog-container');
+      target?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    }, 20);
+
+  it.each<[string, AlertSpec<string>, unknown]>([
+    ['an error dialog: "Close"', { title: 'Ditolak', barrierDismissible: false, actions: [{ label: 'Close', value: 'close' }] }, 'close'],
+    [
+      'the over-limit dialog: "close"',
+      { title: 'Mohon maaf', barrierDismissible: false, actions: [{ label: 'Lanjut', value: 'go' }, { label: 'close', value: 'back', closes: true }] },
+      'back',
+    ],
+    [
+      'the confirmation: no answer',
+      { title: 'Anda yakin untuk mengajukan kredit ini?', barrierDismissible: false, dismissOnBack: true, actions: [{ label: 'Lanjutkan', value: 'go' }, { label: 'Simpan di draft', value: 'draft' }] },
+      undefined,
+    ],
+  ])('Escape closes %s', async (_name, spec, expected) => {
+    await start();
+    let answer: unknown = 'still open';
+    await settle(() => void services.feedback.showAlert(spec).then((v) => (answer = v)));
+    await escape();
+    expect(answer).toBe(expected);
+    expect(services.feedback.snapshot.overlays).toHaveLength(0);
+  });
+
+  it('a tap outside a dialog that only back closes does nothing; Escape keeps a dialog that insists on a button', async () => {
+    await start();
+    const answers: unknown[] = [];
+    const buttons = [{ label: 'Lanjutkan', value: 'go' }, { label: 'Simpan di draft', value: 'draft' }];
+    await settle(() => void services.feedback.showAlert({ title: 'a', barrierDismissible: false, dismissOnBack: true, actions: buttons }).then((v) => answers.push(v)));
+    await click(backdrop());
+    await settle(undefined, 20);
+    expect(services.feedback.snapshot.overlays).toHaveLength(1);
+    await escape();
+    expect(answers).toEqual([undefined]);
+
+    await settle(() => void services.feedback.showAlert({ title: 'b', barrierDismissible: false, actions: buttons }).then((v) => answers.push(v)));
+    await escape();
+    expect(answers).toEqual([undefined]);
+    expect(byText('b')).not.toBeNull();
+    await click(byText('Lanjutkan'));
+    expect(answers).toEqual([undefined, 'go']);
   });
 
   it("answers with the tapped action's value; a disabled action does nothing", async () => {

@@ -73,7 +73,15 @@ export function FeedbackHost({ feedback }: { feedback: FeedbackController }) {
 function OverlayView({ overlay, feedback }: { overlay: Overlay; feedback: FeedbackController }) {
   switch (overlay.kind) {
     case 'alert':
-      return <AlertView spec={overlay.spec} onAnswer={(v) => feedback.answer(overlay.id, v)} onDismiss={() => feedback.dismiss(overlay.id)} />;
+      return (
+        <AlertView
+          spec={overlay.spec}
+          onAnswer={(v) => feedback.answer(overlay.id, v)}
+          onDismiss={() => feedback.dismiss(overlay.id)}
+          // Escape is a back request: it goes to whatever is open on top, as the back button's does.
+          onBack={() => feedback.handleBack()}
+        />
+      );
     case 'progress':
       return (
         <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal + 1 }}>
@@ -146,10 +154,12 @@ function AlertView({
   spec,
   onAnswer,
   onDismiss,
+  onBack,
 }: {
   spec: AlertSpec<unknown>;
   onAnswer: (value: unknown) => void;
   onDismiss: () => void;
+  onBack: () => void;
 }) {
   const dismissible = spec.barrierDismissible !== false;
   const paragraphs = spec.content === undefined ? [] : typeof spec.content === 'string' ? [spec.content] : spec.content;
@@ -157,8 +167,9 @@ function AlertView({
   return (
     <Dialog
       open
-      onClose={() => {
-        if (dismissible) onDismiss();
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onBack();
+        else if (dismissible) onDismiss();
       }}
     >
       {spec.title !== undefined && <DialogTitle sx={font}>{spec.title}</DialogTitle>}

@@ -101,6 +101,32 @@ describe('browser back button', () => {
   });
 });
 
+describe('browser back over dialogs', () => {
+  it('closes the topmost dialog as its closing button would, one per back, and keeps the page', async () => {
+    await start();
+    await settle(() => void services.navigator.push(Page, { name: 'form' }));
+    const answers: unknown[] = [];
+    await settle(() => {
+      void services.feedback
+        .showAlert({ title: 'Confirm?', barrierDismissible: false, dismissOnBack: true, actions: [{ label: 'Lanjutkan', value: 'go' }, { label: 'Simpan di draft', value: 'draft' }] })
+        .then((v) => answers.push(['confirm', v]));
+      void services.feedback
+        .showAlert({ title: 'Over limit', barrierDismissible: false, actions: [{ label: 'Lanjut', value: true }, { label: 'close', value: false, closes: true }] })
+        .then((v) => answers.push(['over limit', v]));
+    });
+    await browserBack();
+    expect(answers).toEqual([['over limit', false]]);
+    expect(byText('Confirm?')).not.toBeNull();
+    await browserBack();
+    expect(answers).toEqual([['over limit', false], ['confirm', undefined]]);
+    expect(byText('Confirm?')).toBeNull();
+    expect(topName()).toBe('form');
+    // The entries the dialogs used up were put back: the next back leaves the page.
+    await browserBack();
+    expect(topName()).toBe('home');
+  });
+});
+
 describe('device back button', () => {
   it('pops through the hooks, and closes the app from the only page', async () => {
     await start();
@@ -116,11 +142,24 @@ describe('device back button', () => {
     await start();
     await settle(() => void services.navigator.push(Page, { name: 'a' }));
     await settle(() => {
-      void services.feedback.showAlert({ title: 'Sure?', barrierDismissible: false, actions: [{ label: 'Ya', value: 1 }] });
+      void services.feedback.showAlert({ title: 'Sure?', barrierDismissible: false, actions: [{ label: 'Ya', value: 1 }, { label: 'Nanti', value: 2 }] });
     });
     await settle(() => device.pressDeviceBack());
     expect(byText('Sure?')).not.toBeNull();
     expect(topName()).toBe('a');
+    expect(device.app.closed).toBe(0);
     await click(byText('Ya'));
+  });
+
+  it('closes a dialog a tap outside does not as its only button would, on the only page too', async () => {
+    await start();
+    let answer: unknown = 'open';
+    await settle(() => {
+      void services.feedback.showAlert({ title: 'Ditolak', barrierDismissible: false, actions: [{ label: 'Close', value: 'closed' }] }).then((v) => (answer = v));
+    });
+    await settle(() => device.pressDeviceBack());
+    expect(answer).toBe('closed');
+    expect(byText('Ditolak')).toBeNull();
+    expect(device.app.closed).toBe(0);
   });
 });

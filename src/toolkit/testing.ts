@@ -14,6 +14,7 @@ import type {
   SnackBarOptions,
 } from './types';
 import type { Clock } from './clock';
+import { backAnswer } from './feedback';
 import type { Platform } from '../platform/types';
 
 // ---- navigator -----------------------------------------------------------------------------------
@@ -180,6 +181,19 @@ export class RecordingFeedback implements Feedback {
 
   showSnackBar(message: string, options?: SnackBarOptions): void {
     this.snacks.push({ message, options });
+  }
+
+  /**
+   * A back request or Escape on the newest open alert, answered as the toolkit answers it; false
+   * when no alert is open or the open one keeps the request.
+   */
+  pressBack(): boolean {
+    const open = this.alerts.open;
+    const top = open[open.length - 1];
+    const back = top ? backAnswer(top.spec) : null;
+    if (!top || !back) return false;
+    top.answer(back.value);
+    return true;
   }
 
   showAlert<T>(spec: AlertSpec<T>): Promise<T | undefined> {

@@ -32,6 +32,11 @@ export interface DialogAction<T> {
   fontFamily?: string;
   /** Shown greyed out; a tap does nothing. */
   disabled?: boolean;
+  /**
+   * The dialog's closing button: a back request or Escape presses it. A dialog with one action
+   * needs no mark.
+   */
+  closes?: boolean;
 }
 
 export interface AlertSpec<T> {
@@ -43,6 +48,11 @@ export interface AlertSpec<T> {
   actions: readonly DialogAction<T>[];
   /** Whether a tap outside closes the dialog (resolving undefined). Default true. */
   barrierDismissible?: boolean;
+  /**
+   * A back request or Escape closes the dialog without an answer (undefined), also when a tap
+   * outside does not: for a question none of whose buttons only closes it.
+   */
+  dismissOnBack?: boolean;
   /** Font family of the title and the body. */
   fontFamily?: string;
   /** Alignment of the body text; the start edge unless given. */

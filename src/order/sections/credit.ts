@@ -5,6 +5,7 @@ import { moneyFormatters } from '../../custom/currency';
 import { log } from '../../log';
 import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { LABELS } from '../labels';
 import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../model';
 import { DP_MESSAGE, dpIsBiggerThenOTR, wholeAmount } from '../rules';
 import type { SectionHost } from '../section';
@@ -35,7 +36,7 @@ export class CreditSection extends Section {
     super(host);
     const c = () => this.model.choices;
     this.jenisPembiayaan = this.dropdown<JenisPembiayaan>({
-      label: 'Jenis Pembiayaan',
+      label: LABELS.jenisPembiayaan,
       options: () => JENIS_PEMBIAYAAN.map((j) => ({ value: j, text: j._jenisPembiayaanName })),
       value: () => c().jenisPembiayaan,
       onChanged: (v) => this.pick(() => (c().jenisPembiayaan = v)),

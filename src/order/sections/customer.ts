@@ -10,6 +10,7 @@ import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type Tex
 import type { Validator } from '../../toolkit/form';
 import type { DistrictChoice, IdCardReading } from '../../model/picker_choices';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { LABELS } from '../labels';
 import { BULAN_LAHIR, GENDERS, STATUS_KAWIN, type Gender, type OrderTextKey, type Region } from '../model';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';
 import type { SectionHost } from '../section';
@@ -196,7 +197,7 @@ export class CustomerSection extends Section {
       ellipsis: true,
     });
     this.gender = this.dropdown<Gender>({
-      label: 'Gender *',
+      label: LABELS.gender,
       options: () => GENDERS.map((g) => ({ value: g, text: g.genderName })),
       value: () => c().gender,
       onChanged: (v) => this.pick(() => (c().gender = v)),
@@ -211,7 +212,7 @@ export class CustomerSection extends Section {
     });
 
     this.alamatKtp = this.textField('alamatKtp', {
-      label: 'Alamat KTP *',
+      label: LABELS.alamatKtp,
       keyboard: 'text',
       capitalization: 'sentences',
       maxLines: 3,
@@ -230,7 +231,7 @@ export class CustomerSection extends Section {
     });
     this.rwKtp = this.textField('rwKtp', { label: 'RW *', keyboard: 'number', validator: emptyCheck, action: 'done', focusNode: f.rwKtp });
     this.kecamatanKtp = this.textField('kecamatanKtp', {
-      label: 'Kecamatan *',
+      label: LABELS.kecamatan,
       keyboard: 'text',
       searchIcon: true,
       validator: emptyCheck,
@@ -259,7 +260,7 @@ export class CustomerSection extends Section {
     });
     this.rwSurvey = this.textField('rwSurvey', { label: 'RW ', keyboard: 'number', present: surveyShown, action: 'done', focusNode: f.rwSurvey });
     this.kecamatanSurvey = this.textField('kecamatanSurvey', {
-      label: 'Kecamatan *',
+      label: LABELS.kecamatan,
       keyboard: 'text',
       searchIcon: true,
       present: surveyShown,
@@ -320,7 +321,7 @@ export class CustomerSection extends Section {
       onChanged: (text) => this._cekZeroPhoneNumber(text),
     });
     this.pekerjaan = this.dropdown<ResultPekerjaan>({
-      label: 'Pekerjaan',
+      label: LABELS.pekerjaan,
       options: () => this.model.lists.pekerjaan.map((p) => ({ value: p, text: p.occupationDesc ?? '' })),
       value: () => c().pekerjaan,
       onChanged: (v) => this.pick(() => (c().pekerjaan = v)),

@@ -10,6 +10,8 @@ import { FocusNode } from '../../toolkit/focus';
 import { FilteringTextInputFormatter } from '../../toolkit/text_input';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import type { FlowHost, OrderServices } from '../flow_host';
+import { LABELS } from '../labels';
+import { hasCoordinates } from '../submission';
 import { CARA_SURVEY, SURVEY_MINUTES, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
 import { SurveySlots, type SurveySlotOptions } from '../survey_slots';
 
@@ -35,6 +37,9 @@ export const DRAFT_EDIT_OTHER_DATA: OtherDataBinding = {
   slots: { clearOnStart: false, reportFailure: false, resetMinuteOnDate: false, needsSurveyMethod: true },
   missingCoordinate: 'null',
 };
+
+/** Under "Location" when the order has no coordinates. */
+export const LOCATION_NOT_PICKED = 'Silahkan pilih lokasi pada peta';
 
 const maidenNameFormatters = [FilteringTextInputFormatter.allow(/[a-z A-Z]/), FilteringTextInputFormatter.deny(/[-]/)];
 
@@ -69,14 +74,14 @@ export class OtherDataSection extends Section {
     const l = () => this.model.lists;
     const texts = (list: readonly string[]) => list.map((t) => ({ value: t, text: t }));
     this.caraSurvey = this.dropdown<PemilihanCaraSurvey>({
-      label: 'Pemilihan Cara Survey',
+      label: LABELS.caraSurvey,
       options: () => CARA_SURVEY.map((m) => ({ value: m, text: m._pemilihanCaraSurvey })),
       value: () => c().caraSurvey,
       onChanged: (m) => this.onCaraSurveyPicked(m),
       validator: (v) => (v ? null : 'Silahkan pilih cara survey'),
     });
     this.marketing = this.dropdown<PemilihanMktDedicated>({
-      label: 'Pilih Marketing *',
+      label: LABELS.marketing,
       options: () => l().marketing.map((p) => ({ value: p, text: `${p._nik} - ${p.employeeName}` })),
       value: () => c().marketing,
       onChanged: (p) => this.onMarketingPicked(p),
@@ -108,10 +113,12 @@ export class OtherDataSection extends Section {
       ellipsis: true,
     });
     this.location = this.textField('location', {
-      label: 'Location',
+      label: LABELS.location,
       keyboard: 'multiline',
       maxLines: 3,
       onTap: () => this.openMap(),
+      // A typed text is no place: the survey needs coordinates, which only the map (or the phone) gives.
+      validator: () => (hasCoordinates(c()) ? null : LOCATION_NOT_PICKED),
     });
     this.namaIbu = this.textField('namaIbu', {
       label: 'Nama Lengkap Gadis Ibu Kandung *',

@@ -6,6 +6,7 @@ import { SearchModelKendaraan } from '../../pages';
 import type { VehicleModelChoice } from '../../model/picker_choices';
 import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { LABELS } from '../labels';
 import { JENIS_KENDARAAN, TAHUN_KENDARAAN_PLACEHOLDER, type JenisKendaraan, type VehicleCode } from '../model';
 import { emptyCheck, isNewVehicleKind, newVehicleYears, usedVehicleYears } from '../rules';
 import type { SectionHost } from '../section';
@@ -44,7 +45,7 @@ export class VehicleSection extends Section {
     super(host);
     const c = () => this.model.choices;
     this.jenisKendaraan = this.dropdown<JenisKendaraan>({
-      label: 'Jenis kendaraan *',
+      label: LABELS.jenisKendaraan,
       options: () => JENIS_KENDARAAN.map((k) => ({ value: k, text: k.jenisKendaraan })),
       value: () => c().jenisKendaraan,
       onChanged: (k) => this.setJenisKendaraan(k),

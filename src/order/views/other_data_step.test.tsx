@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MapPage } from '../../pages';
 import { click, mount, settle, typeInto, type Mounted } from '../../toolkit/dom_test_kit';
 import { createOrderServices } from '../flow_host';
-import { OtherDataSection } from '../sections/other_data';
+import { LOCATION_NOT_PICKED, OtherDataSection } from '../sections/other_data';
 import { OtherDataStep } from './other_data_step';
 import { labels, redrawingHost as host } from './step_test_kit';
 
@@ -31,5 +31,20 @@ describe('the other-data step', () => {
     await click(location);
     await settle();
     expect(h.navigator.top?.page).toBe(MapPage);
+  });
+
+  it('"Selesai" without coordinates puts the message under "Location"; a place from the map takes it away', async () => {
+    const h = host();
+    const section = new OtherDataSection(h, createOrderServices(h.platform));
+    h.redraw = () => view?.root.render(<OtherDataStep section={section} />);
+    view = await mount(<OtherDataStep section={section} />);
+    const locationMessage = () => {
+      const field = document.querySelector('textarea')!.closest('.MuiFormControl-root')!;
+      return field.querySelector('.MuiFormHelperText-root.Mui-error')?.textContent ?? null;
+    };
+    await settle(() => section.check());
+    expect(locationMessage()).toBe(LOCATION_NOT_PICKED);
+    await settle(() => section.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 }));
+    expect(locationMessage()).toBeNull();
   });
 });

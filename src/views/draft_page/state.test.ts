@@ -184,11 +184,15 @@ describe('deleting', () => {
     expect(await db.getDraftWhereId(budi.id)).toEqual([]);
   });
 
-  it('"Batal" keeps the draft', async () => {
+  it.each([
+    ['"Batal"', (deps: TestDeps) => (deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Batal'))],
+    ['back, as "Batal"', (deps: TestDeps) => queueMicrotask(() => deps.feedback.pressBack())],
+  ])('%s keeps the draft', async (_name, answer) => {
     await seed(draft('Siti', '1'));
     const { s, deps } = await open();
-    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Batal');
+    answer(deps);
     await s.showMyDialogdelete(s._listDraft[0].id);
+    expect(deps.feedback.alerts.open).toHaveLength(0);
     expect(names(s._listDraft)).toEqual(['Siti']);
     expect(deps.feedback.snackTexts).toEqual([]);
     expect(await db.getDraftWhereDLC(DEALER)).toHaveLength(1);

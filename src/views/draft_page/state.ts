@@ -144,7 +144,7 @@ export class _DraftPageState extends PageState {
       barrierDismissible: false,
       actions: [
         { label: DELETE_CONFIRM, value: 'delete', color: yellow, fontFamily: fonts.bold },
-        { label: DELETE_CANCEL, value: 'cancel', color: yellow, fontFamily: fonts.bold },
+        { label: DELETE_CANCEL, value: 'cancel', color: yellow, fontFamily: fonts.bold, closes: true },
       ],
     });
     if (answer === 'delete') await this.deleteDraft(id);

@@ -12,6 +12,7 @@ import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
 import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
+import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../form_transaksional_page/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
@@ -482,7 +483,7 @@ describe('saving and submitting the edit form', () => {
   });
 
   it.each<[string, Partial<OrderForm>, string]>([
-    ['the gender', { gender: null }, 'Jenis kelamin'],
+    ['the gender', { gender: null }, 'Gender'],
     ['the vehicle kind', { jenisKendaraan: null }, 'Jenis kendaraan'],
     ['the occupation', { pekerjaan: null }, 'Pekerjaan'],
   ])('a save without %s names it and writes nothing', async (_name, over, named) => {
@@ -510,7 +511,7 @@ describe('saving and submitting the edit form', () => {
     const states: boolean[] = [];
     s._subscribe(() => states.push(s._loading));
     await s._processData();
-    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + 'Marketing']);
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + 'Pilih Marketing']);
     expect(states).not.toContain(true);
     expect(w.requests(SUBMIT)).toHaveLength(0);
   });
@@ -546,6 +547,50 @@ describe('saving and submitting the edit form', () => {
     // The log keeps the outcome, never the customer the reply names.
     expect(lines).toContain('cek hasil submit true');
     expect(lines.join('\n')).not.toMatch(/3174091203900001|Nur'aini|SITI/i);
+  });
+
+  it('a draft saved without a position is stopped at "Selesai" under "Location" until a place is picked on the map', async () => {
+    const { s, deps } = await ready({ Latitude: null, Longtitude: null });
+    expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual([null, null]);
+    s.otherData.onMarketingPicked(ANDI());
+    s.model.load({ surveyDate: 'Senin,24-08-2020', surveyHour: '16' });
+    s.stepper.currentStep = 3;
+    s._check();
+    await flushAsync();
+    expect(deps.feedback.alertTitles).toEqual([]);
+    expect(s.otherData.formKey.errorTexts).toEqual([LOCATION_NOT_PICKED]);
+
+    s.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 });
+    deps.feedback.alerts.responder = () => undefined;
+    s._check();
+    await flushAsync();
+    expect(s.otherData.formKey.errorTexts).toEqual([]);
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+  });
+
+  it('back closes the confirmation with the form and the draft as they were, and an error dialog as "Close"', async () => {
+    w.gateway.control.override(SUBMIT, { refuse: 'Data sudah ada', times: 1 });
+    const { s, id, deps } = await ready();
+    s.stepper.currentStep = 3;
+    const before = s.model.snapshot();
+    const shown = s._showDialog();
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+    expect(deps.feedback.pressBack()).toBe(true);
+    await shown;
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect([deps.navigator.events, s._currentStep, s.model.snapshot()]).toEqual([[], 3, before]);
+    expect((await db.getDraftWhereId(id))[0].LastName).toBe("Siti Nur'aini");
+
+    await s._processData();
+    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
+    s.model.choices.caraSurvey = null;
+    expect(deps.feedback.pressBack()).toBe(true);
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    // As "Close": the first survey method is chosen again.
+    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
   });
 
   it('an accepted order whose draft cannot be deleted still shows its success, and says the draft stayed', async () => {

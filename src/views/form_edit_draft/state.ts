@@ -264,6 +264,8 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
         { label: 'Simpan di draft', value: 'draft', color: yellow, fontFamily: fonts.regular },
       ],
       barrierDismissible: false,
+      // Back closes it with the form as it was, so a wrong entry can be mended.
+      dismissOnBack: true,
       fontFamily: fonts.regular,
     });
     if (!this.mounted) return;

@@ -176,6 +176,8 @@ export class _FormTransaksionalPageState extends PageState implements FlowHost {
           { label: 'Simpan di draft', value: 'draft', color: yellow },
         ],
         barrierDismissible: false,
+        // Back closes it with the form as it was, so a wrong entry can be mended.
+        dismissOnBack: true,
         fontFamily: 'NunitoSans',
       });
       if (!this.mounted) return;

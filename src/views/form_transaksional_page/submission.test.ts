@@ -6,6 +6,7 @@ import { HomePage } from '../../pages';
 import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, flushAsync } from '../../toolkit/testing';
 import { KTP_REGION, filledOrder, lastSubmission, openForm, until } from './order_test_kit';
+import { CONFIRM_TITLE } from './state';
 
 const w = setUpClientWorld();
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
@@ -152,8 +153,8 @@ describe('sending the order', () => {
   });
 
   it.each<[string, Partial<OrderForm>, string]>([
-    ['the location', { latitude: null }, 'Lokasi'],
-    ['the survey district', { surveyRegion: { ...KTP_REGION, kecamatanId: null } }, 'Kecamatan alamat survey'],
+    ['the location', { latitude: null }, 'Location'],
+    ['the survey district', { surveyRegion: { ...KTP_REGION, kecamatanId: null } }, 'Kecamatan (Alamat Survey)'],
     ['the occupation', { pekerjaan: null }, 'Pekerjaan'],
   ])('without %s nothing is sent and the form stays', async (_name, over, named) => {
     const { s, deps } = await openForm(w.platform);
@@ -162,5 +163,49 @@ describe('sending the order', () => {
     expect(w.requests(SUBMIT)).toHaveLength(0);
     expect(s._isLoading).toBe(false);
     expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + named]);
+  });
+});
+
+describe('back on the dialogs of the order', () => {
+  it('closes the confirmation with the form as it was: nothing sent, nothing saved, the form stays on its step', async () => {
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    s.stepper.currentStep = 3;
+    const before = s.model.snapshot();
+    const shown = s._showDialog();
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+    expect(deps.feedback.pressBack()).toBe(true);
+    await shown;
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect(deps.navigator.events).toEqual([]);
+    expect([s._currentStep, s._isLoading, s._isSubmitted]).toEqual([3, false, false]);
+    expect(s.model.snapshot()).toEqual(before);
+    // The form can be confirmed again at once.
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, spec.title === CONFIRM_TITLE ? 'Lanjutkan' : 'Close');
+    await s._showDialog();
+    await until(() => deps.navigator.cleared.length === 1, 'the home menu');
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+  });
+
+  it('closes an error dialog as "Close" with every entry kept, and the success dialog as "Close" to a new home menu', async () => {
+    w.gateway.control.override(SUBMIT, { refuse: 'Data tidak lengkap', times: 1 });
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    const before = s.model.snapshot();
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap']);
+    expect(deps.feedback.pressBack()).toBe(true);
+    await flushAsync();
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    expect(s.model.snapshot()).toEqual(before);
+    expect(deps.navigator.events).toEqual([]);
+
+    await s._processData();
+    expect(deps.feedback.alertTitles.at(-1)).toBe('Success');
+    expect(deps.feedback.pressBack()).toBe(true);
+    await flushAsync();
+    expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
   });
 });

@@ -85,6 +85,24 @@ describe('the voucher check', () => {
     expect(s.customer.identityEditable).toBe(true);
   });
 
+  it('back on the limit dialog is "Gunakan Nanti"; back on a not-valid dialog is "Tutup"', async () => {
+    const { s, deps } = await openForm(w.platform);
+    s.model.load({ noKtp: KTP, kodeVoucher: CODE });
+    const backOnDialog = async (check: Promise<void>) => {
+      await until(() => deps.feedback.alerts.open.length === 1, 'the dialog');
+      expect(deps.feedback.pressBack()).toBe(true);
+      await check;
+      expect(deps.feedback.alerts.open).toHaveLength(0);
+    };
+    await backOnDialog(s._checkValidVoucher());
+    expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a01.500.000']);
+    expect(marks(s)).toEqual([true, 'false', 1500000]);
+
+    w.gateway.control.override(VOUCHER, { json: voucherReply({ response_code: '14', response_desc: 'Voucher sudah dipakai' }) });
+    await backOnDialog(s._checkValidVoucher());
+    expect(deps.feedback.alertTitles.at(-1)).toBe('Voucher sudah dipakai');
+  });
+
   it.each(['n/a', '5.000.000', '5,000,000', ''])('an unreadable limit %j is a failure the user sees', async (limit) => {
     w.gateway.control.override(VOUCHER, { json: voucherReply({ plafond_installment: limit }) });
     const { s, deps } = await checked(KTP, CODE);
@@ -155,6 +173,21 @@ describe('the credit limit at the confirmation', () => {
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'close');
     expect(await s._cekplafond()).toBe(false);
     expect(deps.feedback.alertTitles).toEqual([OVER_LIMIT_TITLE]);
+  });
+
+  it('back on the over-limit dialog is "close": the confirmation comes back, and back there sends nothing', async () => {
+    const { s, deps } = await confirming(1_000, '850,000');
+    deps.feedback.alerts.next('lanjutkan');
+    const shown = s._showDialog();
+    await until(() => deps.feedback.alerts.asked.length === 2, 'the over-limit dialog');
+    expect(deps.feedback.pressBack()).toBe(true);
+    await until(() => deps.feedback.alerts.asked.length === 3, 'the confirmation again');
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE, OVER_LIMIT_TITLE, CONFIRM_TITLE]);
+    expect(deps.feedback.pressBack()).toBe(true);
+    await shown;
+    expect(deps.feedback.alerts.open).toHaveLength(0);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect([s._isLoading, s.voucher._isVoucherChecked]).toEqual([false, true]);
   });
 
   it('"close" brings the confirmation back; "Lanjut" sends the order and leaves no dialog open', async () => {
