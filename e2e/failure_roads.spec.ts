@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page, type Route } from './s
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { DraftPage } from './pages/draft_page';
+import type { HomePage } from './pages/home_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
@@ -26,19 +27,24 @@ const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
 const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
 const NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
 const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+/** A submission whose connection failed or dropped: the order may have arrived all the same. */
+const CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 /** How long the app waits for an order's reply. */
 const SUBMIT_WAIT_MS = 60_000;
 
-type Mode = 'reset' | 'refused' | '500' | 'hold' | 'pass';
+type Mode = 'reset' | 'refused' | '500' | 'hold' | 'taken-reset' | 'taken-hold' | 'pass';
 
 /**
  * One endpoint of the stand-in as the browser sees it: the connection dropped or refused, a 500
- * page, a reply that never comes, or the stand-in itself. Only this page's requests are touched;
+ * page, a reply that never comes, or the stand-in itself. "taken-" modes first hand the request on
+ * to the stand-in (which takes it) and then lose its reply. Only this page's requests are touched;
  * the shared stand-in keeps working for the other tests. Counts what the browser sent.
  */
 class Endpoint {
   mode: Mode = 'pass';
   sent = 0;
+  /** The replies the stand-in gave to requests whose reply the browser never got. */
+  readonly lost: unknown[] = [];
   private held: Route[] = [];
 
   static async on(page: Page, path: string): Promise<Endpoint> {
@@ -57,6 +63,13 @@ class Endpoint {
         case 'hold':
           e.held.push(route);
           return;
+        case 'taken-reset':
+        case 'taken-hold':
+          return (async (hold: boolean) => {
+            e.lost.push(await (await route.fetch()).json());
+            if (hold) e.held.push(route);
+            else await route.abort('connectionreset');
+          })(e.mode === 'taken-hold');
         default:
           return route.fallback();
       }
@@ -98,10 +111,8 @@ async function expectErrorDialog(page: Page, text: string): Promise<void> {
   await expect(dialog.root).toHaveCount(0);
 }
 
-test('a new order through a dropped connection, a 500 page and a silent gateway: each failure is shown, the form stays, each tap sends one request', async ({ page, request }) => {
-  test.setTimeout(150_000);
-  const ktp = uniqueKtp('3201011708');
-  const home = await signIn(page);
+/** The new-order form opened from the home menu and filled through its last step, ready to send. */
+async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<OrderFormPage> {
   await home.submitOrder.click();
   const form = new OrderFormPage(page);
   await form.expectShown();
@@ -128,16 +139,42 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   await new MapPickerPage(page).pickHere();
   await form.expectShown();
   await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
+  return form;
+}
+
+/** The stored draft opened from the draft list, on its last step with a marketing person and a slot. */
+async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.search.fill(ktp);
+  await drafts.row(name).click();
+  const edit = new FormEditDraftPage(page);
+  await edit.loaded();
+  const { form } = edit;
+  for (let i = 0; i < 3; i++) await form.next.click();
+  await expect(form.step('Data Lain')).toBeVisible();
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await edit.pickFirstSlot();
+  return edit;
+}
+
+test('a new order through a dropped connection, a 500 page and a silent gateway: each failure is shown, the form stays, each tap sends one request', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  const ktp = uniqueKtp('3201011708');
+  const home = await signIn(page);
+  const form = await filledNewOrder(page, home, ktp);
 
   const submit = await Endpoint.on(page, SUBMIT);
+  const list = await Endpoint.on(page, LIST);
   const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
   const tap = async () => {
     await form.finish.click();
     await confirm.press('Lanjutkan');
   };
   const failures: Array<[Mode, string]> = [
-    ['reset', NO_CONNECTION],
-    ['refused', NO_CONNECTION],
+    ['reset', CONNECTION_LOST],
+    ['refused', CONNECTION_LOST],
     ['500', NOT_JSON],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
@@ -166,6 +203,8 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   await expect(success.root).toBeVisible();
   expect(await success.value('No KTP')).toBe(ktp);
   expect(submit.sent).toBe(5);
+  // The sends after a lost connection or a silent gateway looked in the list first.
+  expect(list.sent).toBe(3);
   // None of the failed ones reached the stand-in; the last one did, once.
   expect(await ordersOf(request, ktp)).toBe(1);
   await success.press('Close');
@@ -181,22 +220,13 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const stored = await storedRows();
   expect(stored).toHaveLength(1);
 
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.search.fill(ktp);
-  await drafts.row('DEWI KARTIKA').click();
-  const edit = new FormEditDraftPage(page);
-  await edit.loaded();
+  const edit = await draftReadyToSend(page, home, 'DEWI KARTIKA', ktp);
   const { form } = edit;
-  for (let i = 0; i < 3; i++) await form.next.click();
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
 
   const submit = await Endpoint.on(page, SUBMIT);
+  const list = await Endpoint.on(page, LIST);
   const failures: Array<[Mode, string]> = [
-    ['reset', NO_CONNECTION],
+    ['reset', CONNECTION_LOST],
     ['500', NOT_JSON],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
@@ -222,9 +252,86 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   await edit.submit();
   await expect(new SuccessDialog(page).root).toBeVisible();
   expect(submit.sent).toBe(4);
+  // The sends after the dropped connection and after the silent gateway looked in the list first.
+  expect(list.sent).toBe(2);
   expect(await ordersOf(request, ktp)).toBe(1);
   expect(await storedRows()).toEqual([]);
 });
+
+/** The reply the stand-in gave to an order whose reply the browser lost: its order number. */
+function lostOrderNo(e: Endpoint): string {
+  expect(e.lost).toHaveLength(1);
+  return (e.lost[0] as { Data: { OrderNo: string }[] }).Data[0].OrderNo;
+}
+
+test('a new order whose connection drops after the gateway took it: the next tap finds it in the submitted-order list, shows its number and sends nothing; the stand-in holds one order', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const ktp = uniqueKtp('3201012304');
+  const home = await signIn(page);
+  const form = await filledNewOrder(page, home, ktp);
+  const submit = await Endpoint.on(page, SUBMIT);
+  const list = await Endpoint.on(page, LIST);
+  const tap = async () => {
+    await form.finish.click();
+    await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
+  };
+
+  submit.mode = 'taken-reset';
+  await tap();
+  await expectErrorDialog(page, CONNECTION_LOST);
+  expect(await ordersOf(request, ktp)).toBe(1);
+  await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
+
+  submit.mode = 'pass';
+  await tap();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  expect(await success.value('No KTP')).toBe(ktp);
+  expect([submit.sent, list.sent]).toEqual([1, 1]);
+  expect(await ordersOf(request, ktp)).toBe(1);
+  await success.press('Close');
+  await home.expectShown();
+});
+
+for (const [mode, road, text] of [
+  ['taken-reset', 'drops', CONNECTION_LOST],
+  ['taken-hold', 'is held past the time limit', NO_REPLY],
+] as const) {
+  test(`a draft whose reply ${road} after the gateway took it: the next send shows that order's number and removes the draft; the stand-in holds one order`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const ktp = uniqueKtp('3273015107');
+    const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITA', ktp)]);
+    const storedRows = () =>
+      page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
+    const edit = await draftReadyToSend(page, home, 'MEGA PUSPITA', ktp);
+    const submit = await Endpoint.on(page, SUBMIT);
+    const list = await Endpoint.on(page, LIST);
+
+    submit.mode = mode;
+    await edit.submit();
+    if (mode === 'taken-hold') {
+      await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+      // Held once the stand-in has answered it: the order is there and the time limit is running.
+      await submit.heldReached(1);
+      await page.clock.fastForward(SUBMIT_WAIT_MS);
+    }
+    await expectErrorDialog(page, text);
+    expect(await ordersOf(request, ktp)).toBe(1);
+    expect(await storedRows()).toHaveLength(1);
+
+    submit.mode = 'pass';
+    await edit.submit();
+    const success = new SuccessDialog(page);
+    await expect(success.root).toBeVisible();
+    expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+    expect(await success.value('No KTP')).toBe(ktp);
+    expect([submit.sent, list.sent]).toEqual([1, 1]);
+    expect(await ordersOf(request, ktp)).toBe(1);
+    expect(await storedRows()).toEqual([]);
+    await submit.release();
+  });
+}
 
 test('the submitted-order list through a dropped connection and a 500 page says "Data tidak ditemukan" and loads again on the next search', async ({ page }) => {
   const list = new SubmitPage(page);

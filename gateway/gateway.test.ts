@@ -275,6 +275,10 @@ describe('orders end to end', () => {
 
     const list = await post(`${API}Submit/GetListSubmitOrder`, form({ UserID: g.config.demoUser, CodeDLC: 'DLR0001', Search: 'agus' }), auth);
     expect(list.json.Data).toEqual([expect.objectContaining({ OrderNo: orderNo, Status: 'NVER', KTP_Kelurahan: 'DAGO', Tenor: 36 })]);
+    // The whole list holds it too, dated in the gateway's time (WIB): the app looks there after a lost reply.
+    const all = await post(`${API}Submit/GetListSubmitOrder`, form({ UserID: g.config.demoUser, CodeDLC: 'DLR0001', Search: '' }), auth);
+    const wib = new Date(now + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    expect(all.json.Data).toContainEqual(expect.objectContaining({ OrderNo: orderNo, KTP_No: '3273014407900002', Orderdate: wib }));
 
     const d = new Date(now + 7 * 3_600_000);
     const day = `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}`;

@@ -20,6 +20,8 @@ import type { OrderForm } from './order/model';
 import { filledOrder, openForm, TODAY } from './views/form_transaksional_page/order_test_kit';
 import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
 import type { Platform } from './platform/types';
+import { SUBMIT_CONNECTION_LOST } from './resources/submit_order_form';
+import { configureSettings } from './settings';
 import { _HomePageState } from './views/home/state';
 import type { GatewayRow } from './views/picker_search/state';
 import { _SearchkecamatanPageState } from './views/search_kecamatan_page/state';
@@ -301,6 +303,34 @@ describeHostileReplies('new-order form, submission', w, {
   outcome: {},
 });
 
+/**
+ * A first send the connection lost, closed by the user: the next send asks the submitted-order
+ * list first. Whatever the list answers, the order then goes out (this ID card has no order yet).
+ */
+async function afterUnansweredSend<S extends { _processData(): Promise<void> }>(opened: { s: S; deps: TestDeps }) {
+  opened.deps.feedback.alerts.next(true);
+  configureSettings({ gatewayBaseUrl: 'http://127.0.0.1:1/' });
+  await opened.s._processData();
+  configureSettings({ gatewayBaseUrl: w.gateway.url });
+  expect(opened.deps.feedback.alertTitles).toEqual([SUBMIT_CONNECTION_LOST]);
+  return opened;
+}
+let unansweredKtp = 0;
+const freshKtp = () => `3171${String(Date.now() % 1e8).padStart(8, '0')}${String(++unansweredKtp).padStart(4, '0')}`;
+
+describeHostileReplies('new-order form, submitted-order list before sending again', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    platform = await w.newPlatform();
+    const opened = await openForm(platform, new FakeClock(Date.now()));
+    opened.s.model.load({ ...filledOrder(), noKtp: freshKtp() });
+    return afterUnansweredSend(opened);
+  },
+  act: (s) => s._processData(),
+  busy: (s) => s._isLoading,
+  local: (s, deps) => formData(s, deps, platform),
+});
+
 describeHostileReplies('new-order form, survey slots', w, {
   path: `${API}Submit/GenerateDatesByNBM`,
   async open() {
@@ -348,12 +378,12 @@ describeHostileReplies('new-order form, offer-id prefill', w, {
 // ---- the draft-edit form
 
 let draftId = 0;
-async function openDraftForm() {
+async function openDraftForm(now: Date | number = TODAY) {
   platform = await w.newPlatform();
   const db = new DbHelper(platform);
   await db.insertIntoDraft(confirmationSave());
   draftId = (await db.getDraftWhereDLC('DLR0001')).at(-1)!.id;
-  const deps = createTestDeps(platform, new FakeClock(TODAY));
+  const deps = createTestDeps(platform, new FakeClock(now));
   const s = new _FormEditDraftState(deps, { draftId });
   s.initState();
   await expect.poll(() => !s._loadingDraft && !s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0).toBe(true);
@@ -385,6 +415,20 @@ describeHostileReplies('draft-edit form, submission', w, {
     'wrong field types': { localKept: false },
     'very long texts': { localKept: false },
   },
+});
+
+describeHostileReplies('draft-edit form, submitted-order list before sending again', w, {
+  path: `${API}Submit/GetListSubmitOrder`,
+  async open() {
+    const opened = await openDraftForm(Date.now());
+    opened.s.model.load({ ...filledOrder(), noKtp: freshKtp(), pekerjaan: opened.s.model.lists.pekerjaan[2] });
+    return afterUnansweredSend(opened);
+  },
+  act: (s) => s._processData(),
+  busy: (s) => s._loading,
+  local: (_s, deps) => draftData(deps),
+  // The order goes out and is accepted: the draft goes.
+  outcome: Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { localKept: false }])),
 });
 
 describeHostileReplies('draft-edit form, survey slots', w, {

@@ -7,6 +7,7 @@ import type { Platform } from '../platform/types';
 import { CheckValidRedeemVoucher } from '../resources/check_valid_redeem_voucher';
 import { GenerateDateApiProvider } from '../resources/generate_date_api_provider';
 import { GetCheckOID } from '../resources/get_check_oid';
+import { GetDataTrackingApiProvider } from '../resources/get_data_tracking_api_provider';
 import { GetSourceReffID } from '../resources/get_source_reff_id';
 import { SubmitOrderForm } from '../resources/submit_order_form';
 import type { Feedback } from '../toolkit/types';
@@ -24,6 +25,8 @@ export type SlotTable = Pick<DbHelper, 'deleteDateTimeByNbm' | 'addDateTimeByNbm
 export interface OrderServices {
   db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft'>;
   submit: Pick<SubmitOrderForm, 'submitOrder'>;
+  /** The gateway's submitted-order list, read when an earlier submission got no whole reply. */
+  submittedOrders: Pick<GetDataTrackingApiProvider, 'getAllListDataSubmitOrder'>;
   generateDate: Pick<GenerateDateApiProvider, 'generateDatesByNbm'>;
   sourceRef: Pick<GetSourceReffID, 'getsourcereffid'>;
   voucher: Pick<CheckValidRedeemVoucher, 'checkRedeemVoucher'>;
@@ -35,6 +38,7 @@ export function createOrderServices(platform: Platform, db: DbHelper = new DbHel
   return {
     db,
     submit: new SubmitOrderForm(platform),
+    submittedOrders: new GetDataTrackingApiProvider(platform),
     generateDate: new GenerateDateApiProvider(platform),
     sourceRef: new GetSourceReffID(platform),
     voucher: new CheckValidRedeemVoucher(platform),

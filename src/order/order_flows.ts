@@ -9,6 +9,7 @@ import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
 import { yellow } from '../theme';
+import { findArrivedOrder, successRecord } from './arrived_order';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { failureText } from '../resources/gateway_http';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
@@ -58,10 +59,12 @@ export class OrderFlows {
   // Guards that hold across awaits: the flag of the running submission and of a running save.
   private submitting = false;
   private saving = false;
+  /** When the first submission whose reply did not come whole was started; null when none is open. */
+  private unansweredSince: Date | null = null;
 
   constructor(
     private readonly host: FlowHost,
-    private readonly services: Pick<OrderServices, 'submit' | 'db'>,
+    private readonly services: Pick<OrderServices, 'submit' | 'submittedOrders' | 'db'>,
     private readonly voucher: VoucherFlow | null,
     private readonly options: OrderFlowOptions = {},
   ) {}
@@ -81,7 +84,11 @@ export class OrderFlows {
     });
   }
 
-  /** Builds the body from the form and sends it once; completes when the reply was handled. */
+  /**
+   * Builds the body from the form and sends it once; completes when the reply was handled. After a
+   * submission that got no whole reply, the gateway's list is asked first: an order of this ID card
+   * that arrived since then is shown as accepted, and nothing is sent.
+   */
   async _processData(): Promise<void> {
     if (this.isBusy || this._isSubmitted) return;
     this.submitting = true;
@@ -100,27 +107,26 @@ export class OrderFlows {
       const form = this.model.snapshot();
       const identity = await readDealerIdentity(this.host.platform.preferences);
       const body = buildOrderSubmission(form, identity, this.options.submission);
+      if (this.unansweredSince !== null) {
+        const arrived = await this.arrivedOrder(body.KTP_No, this.unansweredSince);
+        if (arrived) {
+          await this.accepted(arrived);
+          return;
+        }
+      }
+      const attemptAt = this.host.clock.now();
       const reply = await this.services.submit.submitOrder(body);
       // The status only: the reply carries the customer's name and ID number.
       log(`cek hasil submit ${String(reply.status)}`);
       if (reply.status === true) {
-        // Marked before anything else can run: the order must never go out a second time.
-        this._isSubmitted = true;
-        if (this.voucher) this.voucher._isVoucherChecked = false;
-        try {
-          await this.options.onAccepted?.();
-        } catch (e) {
-          // The order exists whatever failed here: the success dialog still shows, so it is not sent again.
-          log('after acceptance:', failureDetail(e));
-          if (e instanceof UserFacingError) this.host._showSnackBar(e.message);
-        }
-        this.stopLoading();
         const data = reply.data;
         const first: unknown = Array.isArray(data) ? data[0] : null;
-        void this._showDialogSuccess(typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {});
+        await this.accepted(typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {});
         return;
       }
       log(`cek error ${String(reply.status)}`);
+      // The earliest attempt whose fate is open stays the one to look from.
+      if (reply.unanswered === true) this.unansweredSince ??= attemptAt;
       this._isSubmitted = false;
       this.stopLoading();
       void this._showDialogError(errorDescription(reply).trim() || SUBMIT_UNEXPLAINED);
@@ -131,6 +137,42 @@ export class OrderFlows {
     } finally {
       this.submitting = false;
     }
+  }
+
+  /**
+   * The order of this ID card that reached the gateway since `since`, as the success dialog reads
+   * it; null when the list has none (the question is then settled) or cannot be read.
+   */
+  private async arrivedOrder(ktp: string, since: Date): Promise<Record<string, unknown> | null> {
+    const arrived = await findArrivedOrder(this.services.submittedOrders, ktp, since);
+    if (arrived.kind === 'found') {
+      log('submitted-order list: the order of the unanswered submission arrived; shown, not sent again');
+      return successRecord(arrived.order);
+    }
+    if (arrived.kind === 'none') {
+      log('submitted-order list: no order of this ID card since the unanswered submission; sending');
+      this.unansweredSince = null;
+    } else {
+      log(`submitted-order list not read (${arrived.detail}); sending`);
+    }
+    return null;
+  }
+
+  /** The gateway has the order: what follows an accepted send. */
+  private async accepted(record: Readonly<Record<string, unknown>>): Promise<void> {
+    // Marked before anything else can run: the order must never go out a second time.
+    this._isSubmitted = true;
+    this.unansweredSince = null;
+    if (this.voucher) this.voucher._isVoucherChecked = false;
+    try {
+      await this.options.onAccepted?.();
+    } catch (e) {
+      // The order exists whatever failed here: the success dialog still shows, so it is not sent again.
+      log('after acceptance:', failureDetail(e));
+      if (e instanceof UserFacingError) this.host._showSnackBar(e.message);
+    }
+    this.stopLoading();
+    void this._showDialogSuccess(record);
   }
 
   async _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {

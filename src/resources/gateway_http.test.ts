@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureSettings } from '../settings';
 import {
-  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, NO_REPLY, parseReplyJson, queryValue, REPLY_LIMIT, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
+  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, NoWholeReplyError, NO_REPLY, parseReplyJson, queryValue, REPLY_LIMIT, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
 } from './gateway_http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -128,7 +128,9 @@ describe('exchange over a failing transport', () => {
     ['a connection dropped halfway through the body', 'half'],
   ])('%s fails with the short connection text, the engine text in the detail only', async (_name, path) => {
     const failure = await exchange({ method: 'POST', path, headers: {}, form: [['KTP_No', '3171012501850001']] }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(GatewayError);
+    // The request may have arrived: callers that must know tell this failure from a reply.
+    expect(failure).toBeInstanceOf(NoWholeReplyError);
+    expect((failure as NoWholeReplyError).timedOut).toBe(false);
     expect((failure as GatewayError).message).toBe(NO_CONNECTION);
     expect((failure as GatewayError).detail).toMatch(/^transport failure: /);
   });
@@ -137,6 +139,7 @@ describe('exchange over a failing transport', () => {
     const started = Date.now();
     const failure = await exchange({ method: 'GET', path: 'silent', headers: {}, timeout: { ms: 80, message: 'tidak menjawab' } }).catch((e: unknown) => e);
     expect((failure as GatewayError).message).toBe('tidak menjawab');
+    expect((failure as NoWholeReplyError).timedOut).toBe(true);
     expect(Date.now() - started).toBeLessThan(5_000);
 
     const common = REPLY_LIMIT.ms;

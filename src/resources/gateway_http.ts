@@ -25,6 +25,20 @@ export class GatewayError extends Error {
   }
 }
 
+/**
+ * No whole reply came: the connection failed or dropped, or the time limit ran out. The request
+ * may have reached the gateway all the same; a browser cannot tell.
+ */
+export class NoWholeReplyError extends GatewayError {
+  constructor(
+    message: string,
+    detail: string,
+    readonly timedOut: boolean,
+  ) {
+    super(message, detail);
+  }
+}
+
 export const NO_TOKEN_ROW = 'Sesi login tidak ditemukan. Silakan login kembali.';
 export const REPLY_WRONG_SHAPE = 'Balasan gateway tidak sesuai.';
 export const VALUE_MISSING = 'Data formulir tidak lengkap; periksa kembali isiannya.';
@@ -189,7 +203,7 @@ export const NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi
 /**
  * One request and its decoded reply; the body is decoded before the status is looked at. A
  * transport failure (no connection, a connection dropped before the reply was whole) and a time
- * limit that ran out are `GatewayError`s: the engine's own texts go to the detail only.
+ * limit that ran out are `NoWholeReplyError`s: the engine's own texts go to the detail only.
  */
 export async function exchange(req: GatewayRequest): Promise<Exchange> {
   const headers = { ...req.headers };
@@ -215,8 +229,8 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
     contentType = res.headers.get('content-type');
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    if (timedOut) throw new GatewayError(limit.message, `no whole reply within ${limit.ms} ms`);
-    throw new GatewayError(NO_CONNECTION, `transport failure: ${failureText(e)}`);
+    if (timedOut) throw new NoWholeReplyError(limit.message, `no whole reply within ${limit.ms} ms`, true);
+    throw new NoWholeReplyError(NO_CONNECTION, `transport failure: ${failureText(e)}`, false);
   } finally {
     clearTimeout(timer);
   }

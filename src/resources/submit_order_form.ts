@@ -2,12 +2,27 @@ import { DbHelper } from '../db_helper/database_helper';
 import { log } from '../log';
 import type { OrderSubmission } from '../model/order_submission';
 import type { Platform } from '../platform/types';
-import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply, type RequestTimeout } from './gateway_http';
+import {
+  bearerExchange,
+  httpFailure,
+  isStatusZero,
+  NoWholeReplyError,
+  refusal,
+  replyObject,
+  replySummary,
+  valueOf,
+  withToken,
+  type Exchange,
+  type GatewayReply,
+  type RequestTimeout,
+} from './gateway_http';
 
 /** How long an order may wait for its reply before the form shows again. */
 export const SUBMIT_TIMEOUT_MS = 60_000;
 /** The order may have arrived even so: the user is told to look before sending it again. */
 export const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+/** A connection that failed or dropped may have carried the order all the same. */
+export const SUBMIT_CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 
 /** Sends the order form (`OrderSubmission`) to the gateway. */
 export class SubmitOrderForm {
@@ -19,10 +34,21 @@ export class SubmitOrderForm {
     this.timeout = { ms: timeoutMs, message: SUBMIT_NO_REPLY };
   }
 
-  /** The body goes out in its own key order (the builder's); never fails. */
+  /**
+   * The body goes out in its own key order (the builder's); never fails. A failure before the whole
+   * reply came (the order may have arrived) carries `unanswered: true` beside "data".
+   */
   submitOrder(body: Readonly<OrderSubmission>): Promise<GatewayReply> {
     return withToken(this.db, async (token) => {
-      const { status, body: reply } = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout);
+      let exchanged: Exchange;
+      try {
+        exchanged = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout);
+      } catch (e) {
+        if (!(e instanceof NoWholeReplyError)) throw e;
+        log(`submit order: no whole reply: ${e.detail}`);
+        return { status: false, unanswered: true, data: { error_description: e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST } };
+      }
+      const { status, body: reply } = exchanged;
       log(`cek status${status}`);
       log(`cek response data ${replySummary(reply)}`);
       if (status !== 200) return httpFailure(reply);
