@@ -24,7 +24,7 @@ const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
 const TRACKING_LIST = 'private/trelix/api/Tracking/GetSummaryTracking';
 const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
 const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
-const NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
+const NOT_ACCEPTED = 'Gateway sedang bermasalah (HTTP 500): pengajuan tidak diterima. Coba lagi nanti.';
 const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 /** How long the app waits for an order's reply. */
 const SUBMIT_WAIT_MS = 60_000;
@@ -138,7 +138,7 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   const failures: Array<[Mode, string]> = [
     ['reset', NO_CONNECTION],
     ['refused', NO_CONNECTION],
-    ['500', NOT_JSON],
+    ['500', NOT_ACCEPTED],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;
@@ -197,7 +197,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const submit = await Endpoint.on(page, SUBMIT);
   const failures: Array<[Mode, string]> = [
     ['reset', NO_CONNECTION],
-    ['500', NOT_JSON],
+    ['500', NOT_ACCEPTED],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;

@@ -2,12 +2,40 @@ import { DbHelper } from '../db_helper/database_helper';
 import { log } from '../log';
 import type { OrderSubmission } from '../model/order_submission';
 import type { Platform } from '../platform/types';
-import { bearerExchange, httpFailure, isStatusZero, refusal, replyObject, replySummary, valueOf, withToken, type GatewayReply, type RequestTimeout } from './gateway_http';
+import {
+  bearerExchange,
+  GatewayError,
+  httpFailure,
+  isStatusZero,
+  refusal,
+  replyObject,
+  replySummary,
+  UnreadableReplyError,
+  valueOf,
+  withToken,
+  type Exchange,
+  type GatewayReply,
+  type RequestTimeout,
+} from './gateway_http';
 
 /** How long an order may wait for its reply before the form shows again. */
 export const SUBMIT_TIMEOUT_MS = 60_000;
 /** The order may have arrived even so: the user is told to look before sending it again. */
 export const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+
+/**
+ * An error page (any status but 200) means the gateway did not take the order. A 200 whose body
+ * cannot be read may carry an accepted order, so the user looks before sending it again.
+ */
+export function submitUnreadableText(httpStatus: number): string {
+  return httpStatus === 200
+    ? 'Balasan gateway tidak dapat dibaca. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.'
+    : `Gateway sedang bermasalah (HTTP ${httpStatus}): pengajuan tidak diterima. Coba lagi nanti.`;
+}
+
+function forSubmission(e: unknown): never {
+  throw e instanceof UnreadableReplyError ? new GatewayError(submitUnreadableText(e.httpStatus), e.detail) : e;
+}
 
 /** Sends the order form (`OrderSubmission`) to the gateway. */
 export class SubmitOrderForm {
@@ -22,7 +50,7 @@ export class SubmitOrderForm {
   /** The body goes out in its own key order (the builder's); never fails. */
   submitOrder(body: Readonly<OrderSubmission>): Promise<GatewayReply> {
     return withToken(this.db, async (token) => {
-      const { status, body: reply } = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout);
+      const { status, body: reply }: Exchange = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout).catch(forSubmission);
       log(`cek status${status}`);
       log(`cek response data ${replySummary(reply)}`);
       if (status !== 200) return httpFailure(reply);
