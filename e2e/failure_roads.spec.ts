@@ -4,7 +4,9 @@ import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { DraftPage } from './pages/draft_page';
 import type { HomePage } from './pages/home_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
+import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
+import { StatusCountPage } from './pages/status_count_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
@@ -24,15 +26,21 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
 const TRACKING_LIST = 'private/trelix/api/Tracking/GetSummaryTracking';
 const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
+const TRACKING_COUNT = 'private/trelix/api/Tracking/GetTrackingCount';
 const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
-const NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
+const NOT_ACCEPTED = 'Gateway sedang bermasalah (HTTP 500): pengajuan tidak diterima. Coba lagi nanti.';
 const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 /** A submission whose connection failed or dropped: the order may have arrived all the same. */
 const CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+const LOAD_NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.';
+const TROUBLE_500 = 'Gateway sedang bermasalah (HTTP 500). Coba lagi nanti.';
+const UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dapat dibaca. Coba lagi nanti.';
 /** How long the app waits for an order's reply. */
 const SUBMIT_WAIT_MS = 60_000;
+/** How long the app waits for any other reply. */
+const REPLY_WAIT_MS = 45_000;
 
-type Mode = 'reset' | 'refused' | '500' | 'hold' | 'taken-reset' | 'taken-hold' | 'pass';
+type Mode = 'reset' | 'refused' | '500' | 'invalid' | 'empty' | 'hold' | 'taken-reset' | 'taken-hold' | 'pass';
 
 /**
  * One endpoint of the stand-in as the browser sees it: the connection dropped or refused, a 500
@@ -60,6 +68,10 @@ class Endpoint {
           return route.abort('connectionrefused');
         case '500':
           return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+        case 'invalid':
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"Status":0,"Message":"Success","Data":[{"id":' });
+        case 'empty':
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"Status":0,"Message":"OK","Data":{"SZRECORDS":[]}}' });
         case 'hold':
           e.held.push(route);
           return;
@@ -175,7 +187,7 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   const failures: Array<[Mode, string]> = [
     ['reset', CONNECTION_LOST],
     ['refused', CONNECTION_LOST],
-    ['500', NOT_JSON],
+    ['500', NOT_ACCEPTED],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;
@@ -227,7 +239,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const list = await Endpoint.on(page, LIST);
   const failures: Array<[Mode, string]> = [
     ['reset', CONNECTION_LOST],
-    ['500', NOT_JSON],
+    ['500', NOT_ACCEPTED],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;
@@ -333,25 +345,48 @@ for (const [mode, road, text] of [
   });
 }
 
-test('the submitted-order list through a dropped connection and a 500 page says "Data tidak ditemukan" and loads again on the next search', async ({ page }) => {
+test('the submitted-order list through a dropped connection, a 500 page, invalid JSON and a silent gateway says it failed and why, never "Data tidak ditemukan"; "Coba lagi" loads again', async ({ page }) => {
   const list = new SubmitPage(page);
+  const failure = new LoadFailure(page);
   const endpoint = await Endpoint.on(page, LIST);
   endpoint.mode = 'reset';
   await openTracking(page);
-  await expect(list.snack('Data tidak ditemukan')).toBeVisible();
+  await expect(failure.because(NO_CONNECTION)).toBeVisible();
   await expect(list.progress).toHaveCount(0);
   await expect(list.cards).toHaveCount(0);
+  await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
 
-  endpoint.mode = '500';
-  await list.searchFor('rudi');
-  await expect(list.progress).toHaveCount(0);
-  await expect(list.snack('Data tidak ditemukan')).toBeVisible();
-  await expect(list.cards).toHaveCount(0);
+  const failures: Array<[Mode, string]> = [
+    ['500', TROUBLE_500],
+    ['invalid', UNREADABLE],
+  ];
+  for (const [mode, reason] of failures) {
+    endpoint.mode = mode;
+    await failure.retry.click();
+    await expect(failure.because(reason)).toBeVisible();
+    await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
+  }
+
+  // No reply: the spinner stays until the wait runs out, then the failure.
+  endpoint.mode = 'hold';
+  await failure.retry.click();
+  await expect(list.progress).toBeVisible();
+  await endpoint.heldReached(1);
+  await page.clock.fastForward(REPLY_WAIT_MS);
+  await expect(failure.because(LOAD_NO_REPLY)).toBeVisible();
+  await endpoint.release();
 
   endpoint.mode = 'pass';
-  await list.searchFor('rudi');
+  await failure.retry.click();
   await expect(list.card('RUDI HARTONO')).toBeVisible();
-  expect(endpoint.sent).toBe(3);
+  await expect(failure.root).toHaveCount(0);
+  expect(endpoint.sent).toBe(5);
+
+  // A search that finds nothing is no failure.
+  await list.searchFor('nobody at all');
+  await expect(failure.notFound).toBeVisible();
+  await expect(failure.root).toHaveCount(0);
+  await expect(list.cards).toHaveCount(0);
 });
 
 test('a PDF export whose fonts cannot be fetched says the file was not saved, and the next one is written', async ({ page }) => {
@@ -384,7 +419,7 @@ test.describe('tracking by status', () => {
   test.use({ timezoneId: 'Asia/Jakarta' });
   const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-  test('a tracking list and a tracked order through a dropped connection and a 500 page: the message, no spinner; the next try shows them', async ({ page, request }) => {
+  test('a tracking list and a tracked order through a dropped connection, a silent gateway and a 500 page: the failure and why, no spinner; "Coba lagi" shows them', async ({ page, request }) => {
     const customer = `GALIH SAPUTRA ${Date.now().toString(36).toUpperCase()}`;
     const orderNo = await submitOrder(request, customer, '0102');
     const listCalls = await Endpoint.on(page, TRACKING_LIST);
@@ -397,12 +432,28 @@ test.describe('tracking by status', () => {
     await filter.chooseMonth(MONTHS[new Date(Date.now() + 7 * 3_600_000).getUTCMonth()]);
 
     const list = new TrackingListPage(page);
+    const failure = new LoadFailure(page);
     listCalls.mode = 'reset';
     await filter.cari.click();
     await expect(list.heading).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: NO_CONNECTION })).toBeVisible();
+    await expect(failure.because(NO_CONNECTION)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(list.cards).toHaveCount(0);
+
+    // A reply that does not come is this list's "Connection Timeout".
+    listCalls.mode = 'hold';
+    await failure.retry.click();
+    await listCalls.heldReached(1);
+    await page.clock.fastForward(REPLY_WAIT_MS);
+    await expect(failure.because('Connection Timeout, please try again')).toBeVisible();
+    await listCalls.release();
+
+    // No records: "Data tidak ditemukan", and no word of a time-out.
+    listCalls.mode = 'empty';
+    await failure.retry.click();
+    await expect(failure.notFound).toBeVisible();
+    await expect(failure.root).toHaveCount(0);
+    await expect(page.getByText('Connection Timeout, please try again')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
     listCalls.mode = 'pass';
@@ -415,15 +466,40 @@ test.describe('tracking by status', () => {
     detailCalls.mode = '500';
     await list.card(orderNo).click();
     await expect(detail.heading).toBeVisible();
-    await expect(page.getByText('Dalam proses verifikasi, dapat dibuka di halaman detail', { exact: true })).toBeVisible();
-    await expect(detail.snack('Data tidak ditemukan')).toBeVisible();
+    await expect(failure.because(TROUBLE_500)).toBeVisible();
+    await expect(page.getByText('Dalam proses verifikasi, dapat dibuka di halaman detail')).toHaveCount(0);
+    await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
 
     detailCalls.mode = 'pass';
-    await list.card(orderNo).click();
+    await failure.retry.click();
     await detail.expectShown();
     await expect(detail.section('Data Nasabah')).toContainText(customer);
-    expect([listCalls.sent, detailCalls.sent]).toEqual([2, 2]);
+    expect([listCalls.sent, detailCalls.sent]).toEqual([4, 2]);
+  });
+
+  test('the counts of every status through invalid JSON: the failure, a total of 0; "Coba lagi" counts again', async ({ page }) => {
+    const countCalls = await Endpoint.on(page, TRACKING_COUNT);
+    const tracking = await openTracking(page);
+    await tracking.summaryTab.click();
+    const filter = new TrackingPageTab(page);
+    await filter.chooseTracking('Order');
+    await filter.chooseStatus('Semua Status');
+    await filter.chooseMonth(MONTHS[new Date(Date.now() + 7 * 3_600_000).getUTCMonth()]);
+
+    const counts = new StatusCountPage(page);
+    const failure = new LoadFailure(page);
+    countCalls.mode = 'invalid';
+    await filter.cari.click();
+    await expect(counts.heading).toBeVisible();
+    await expect(failure.because(UNREADABLE)).toBeVisible();
+    await expect(counts.total).toHaveText('Total0');
+    await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
+
+    countCalls.mode = 'pass';
+    await failure.retry.click();
+    await expect(counts.rows).toHaveCount(4);
+    await expect(failure.root).toHaveCount(0);
+    expect(countCalls.sent).toBe(2);
   });
 });

@@ -64,7 +64,14 @@ function dayOf(text: string | null): number | null {
 const wibDay = (ms: number) => Math.floor((ms + WIB_MS) / 86_400_000);
 
 const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MARITAL: Record<string, string> = { '01': 'BELUM MENIKAH', '02': 'MENIKAH', '03': 'CERAI HIDUP', '04': 'CERAI MATI', '99': 'LAINNYA' };
+/** The marital-status names of the order form's own table, so an order comes back as it was entered. */
+const MARITAL: Readonly<Record<string, string>> = {
+  '01': 'Kawin',
+  '02': 'Single',
+  '03': 'Duda/Janda Tanpa Anak',
+  '04': 'Duda/Janda Dgn Anak',
+  '99': 'Migrasi',
+};
 
 function village(id: string | undefined) {
   return DISTRICTS.find((d) => d.PARA_KELURAHAN_ID === id);

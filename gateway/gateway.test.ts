@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_BODY_CHARS, LOGGED_REQUESTS } from './control';
 import { MAX_BODY_BYTES, startGateway, type RunningGateway } from './server';
+import { STATUS_KAWIN } from '../src/order/model';
 import { verifyPassword } from './store';
 
 const OAUTH = 'public/security/oauth/';
@@ -297,6 +298,21 @@ describe('orders end to end', () => {
     const ref = await post(`${API}Commons/GetSourceRefIDTrelix`, form({ DLC: 'DLR0001', No_KTP: '3273014407900002', Kd_Voucher: 'ORV-LIMIT-02', UserId: 'trelix-mobile' }), auth);
     const voucher = await post(`${API}QMX/GetValVoucher`, form({ OID: '', source_reff_id: ref.json.RefID as string, source_channel_id: 'trelix-mobile', cust_id: '3273014407900002', voucher_code: 'ORV-LIMIT-02' }), auth);
     expect(voucher.json).toMatchObject({ response_code: '12' });
+  });
+
+  it('the detail names each marital status as the order form\'s table does', async () => {
+    const auth = { Authorization: `Bearer ${await token()}` };
+    const named: [string, string][] = [];
+    for (const { id } of STATUS_KAWIN) {
+      const submitted = await post(`${API}Submit/SubmitOrderTrelix`, form({
+        DlcCode: 'DLR0001', BranchID: '0102', KTP_No: '3273014407900003', LastName: 'NINA', MarriageStatus: id, OTR: '32000000.0', Tenor: '36',
+        Gross_DP: '4000000.0', NET_DP: '9999999', Installment: '1150000.0', Jenis_Pembiayaan: '1', ID_Jenis_Kendaraan: '001',
+      }), auth);
+      const orderNo = (submitted.json.Data as { OrderNo: string }[])[0].OrderNo;
+      const detail = await fetch(`${g.url}${API}Tracking/GetDetailOrder?brid=0102&applno=${orderNo}`, { headers: auth });
+      named.push([id, ((await detail.json()) as { Data: { SZMARITALSTATUS: string }[] }).Data[0].SZMARITALSTATUS]);
+    }
+    expect(named).toEqual(STATUS_KAWIN.map((s) => [s.id, s.statusKawin]));
   });
 
   it('another dealer\'s code is refused', async () => {

@@ -158,6 +158,20 @@ const ODD_ROWS_SHOWN: Partial<Record<HostileModeName, Partial<HostileOutcome>>> 
   'very long texts': { shows: 'any' },
 };
 
+/**
+ * A page that loads its content: a reply it cannot use is a failure in its body, with "Coba lagi";
+ * odd rows the gateway sent are listed.
+ */
+const FAILURE_IN_PAGE: Partial<Record<HostileModeName, Partial<HostileOutcome>>> = {
+  ...Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'failure' as const }])),
+  ...ODD_ROWS_SHOWN,
+};
+
+/** The failure shown in a loading page's body, and its retry. */
+function loadingPage<S extends { _loadFailure: string | null; _retry(): Promise<void> }>() {
+  return { failure: (s: S) => s._loadFailure, retry: (s: S) => s._retry(), outcome: FAILURE_IN_PAGE };
+}
+
 const TRACKING_PROPS = { status: 'APPR', branchId: null, startDate: '1-1-2020', endDate: '31-12-2030', trackingDate: '1' };
 
 describeHostileReplies('submitted-order list', w, {
@@ -172,7 +186,7 @@ describeHostileReplies('submitted-order list', w, {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: ODD_ROWS_SHOWN,
+  ...loadingPage<_SubmitPageState>(),
 });
 
 describeHostileReplies('submitted-order list, search', w, {
@@ -190,7 +204,7 @@ describeHostileReplies('submitted-order list, search', w, {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: ODD_ROWS_SHOWN,
+  ...loadingPage<_SubmitPageState>(),
 });
 
 describeHostileReplies('tracking filter, branches', w, {
@@ -236,7 +250,7 @@ describeHostileReplies('status counts', w, {
     expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: ODD_ROWS_SHOWN,
+  ...loadingPage<_ListTrackingByAllStatusOrderState>(),
 });
 
 describeHostileReplies('tracking list of one status', w, {
@@ -251,7 +265,7 @@ describeHostileReplies('tracking list of one status', w, {
     drawableRows(s._listTracking);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: ODD_ROWS_SHOWN,
+  ...loadingPage<_ListTrackingByCategoryState>(),
 });
 
 let trackedOrderNo = '';
@@ -268,7 +282,7 @@ describeHostileReplies('tracked-order detail', w, {
     expect(s._detail === null || (typeof s._detail === 'object' && !Array.isArray(s._detail))).toBe(true);
     return { navigations: deps.navigator.events.length };
   },
-  outcome: ODD_ROWS_SHOWN,
+  ...loadingPage<_DetailTrackingState>(),
 });
 
 // ---- the new-order form

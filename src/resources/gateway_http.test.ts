@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureSettings } from '../settings';
 import {
-  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, NoWholeReplyError, NO_REPLY, parseReplyJson, queryValue, REPLY_LIMIT, REPLY_NOT_JSON, replySummary, VALUE_MISSING,
+  charsetOf, decodeReplyText, exchange, formBody, GatewayError, NO_CONNECTION, NoWholeReplyError, NO_REPLY, parseReplyJson, queryValue, REPLY_LIMIT, REPLY_UNREADABLE, replySummary, VALUE_MISSING,
 } from './gateway_http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -29,7 +29,9 @@ describe('decodeReplyText', () => {
     ['UTF-8 named, bytes invalid', bytes(0xe9), 'application/json; charset=utf-8'],
     ['US-ASCII named, a byte above 0x7F', bytes(0x41, 0xe9), 'text/plain; charset=us-ascii'],
   ])('%s is an error that names the charset only', (_name, input, contentType) => {
-    expect(() => decodeReplyText(input, contentType)).toThrow(/Balasan gateway tidak dapat dibaca: bukan teks/);
+    expect(() => decodeReplyText(input, contentType)).toThrow(
+      expect.objectContaining({ message: REPLY_UNREADABLE, detail: expect.stringMatching(/^reply body is not valid (utf-8|us-ascii)$/) }),
+    );
   });
 
   it('decodes a long reply whole', () => {
@@ -59,8 +61,8 @@ describe('parseReplyJson', () => {
     } catch (e) {
       message = (e as Error).message;
     }
-    expect(message).toBe(REPLY_NOT_JSON);
-    expect(() => parseReplyJson(body, true)).toThrow(REPLY_NOT_JSON);
+    expect(message).toBe(REPLY_UNREADABLE);
+    expect(() => parseReplyJson(body, true)).toThrow(REPLY_UNREADABLE);
   });
 });
 

@@ -42,7 +42,8 @@ export class NoWholeReplyError extends GatewayError {
 export const NO_TOKEN_ROW = 'Sesi login tidak ditemukan. Silakan login kembali.';
 export const REPLY_WRONG_SHAPE = 'Balasan gateway tidak sesuai.';
 export const VALUE_MISSING = 'Data formulir tidak lengkap; periksa kembali isiannya.';
-export const REPLY_NOT_JSON = 'Balasan gateway tidak dapat dibaca: bukan JSON yang sah';
+/** A reply body that cannot be read (an HTML error page, cut-off JSON), told without a status. */
+export const REPLY_UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dapat dibaca. Coba lagi nanti.';
 export const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
 
 export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
@@ -120,7 +121,7 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 function undecodable(charset: string): GatewayError {
-  return new GatewayError(`Balasan gateway tidak dapat dibaca: bukan teks ${charset} yang sah`);
+  return new GatewayError(REPLY_UNREADABLE, `reply body is not valid ${charset}`);
 }
 
 /**
@@ -165,7 +166,22 @@ export function parseReplyJson(text: string, keepNumberText = false): unknown {
   try {
     return keepNumberText ? parseLossless(text) : JSON.parse(text);
   } catch {
-    throw new GatewayError(REPLY_NOT_JSON);
+    throw new GatewayError(REPLY_UNREADABLE, 'reply body is not valid JSON');
+  }
+}
+
+/** What the dealer reads of a reply that cannot be read: the gateway's trouble and its HTTP status. */
+export function unreadableReplyText(httpStatus: number): string {
+  return httpStatus === 200 ? REPLY_UNREADABLE : `Gateway sedang bermasalah (HTTP ${httpStatus}). Coba lagi nanti.`;
+}
+
+/** A reply that came whole but whose body is no text or no JSON; a caller may word it for its own call. */
+export class UnreadableReplyError extends GatewayError {
+  constructor(
+    readonly httpStatus: number,
+    detail: string,
+  ) {
+    super(unreadableReplyText(httpStatus), detail);
   }
 }
 
@@ -203,7 +219,8 @@ export const NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi
 /**
  * One request and its decoded reply; the body is decoded before the status is looked at. A
  * transport failure (no connection, a connection dropped before the reply was whole) and a time
- * limit that ran out are `NoWholeReplyError`s: the engine's own texts go to the detail only.
+ * limit that ran out are `NoWholeReplyError`s, and a body that cannot be read is an
+ * `UnreadableReplyError`: the engine's own texts go to the detail only.
  */
 export async function exchange(req: GatewayRequest): Promise<Exchange> {
   const headers = { ...req.headers };
@@ -234,8 +251,14 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
   } finally {
     clearTimeout(timer);
   }
-  const text = decodeReplyText(bytes, contentType);
-  return { status, body: parseReplyJson(text, req.keepNumberText) };
+  try {
+    return { status, body: parseReplyJson(decodeReplyText(bytes, contentType), req.keepNumberText) };
+  } catch (e) {
+    // What the body is, never what it says: an error page may quote the request.
+    const detail = `HTTP ${status} reply of ${bytes.length} bytes (${contentType ?? 'no content type'}): ${failureDetail(e)}`;
+    log('gateway reply unreadable:', detail);
+    throw new UnreadableReplyError(status, detail);
+  }
 }
 
 const API_PREFIX = 'private/trelix/api/';

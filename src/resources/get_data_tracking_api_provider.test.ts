@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
 import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
 import { GetDataTrackingApiProvider, type TrackingArgs } from './get_data_tracking_api_provider';
-import { GatewayError, NO_TOKEN_ROW, REPLY_NOT_JSON, REPLY_WRONG_SHAPE, VALUE_MISSING } from './gateway_http';
+import { GatewayError, NO_TOKEN_ROW, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, VALUE_MISSING } from './gateway_http';
 import type { OrderSubmission } from '../order/submission';
 import { SubmitOrderForm } from './submit_order_form';
 
@@ -80,7 +80,7 @@ describe('submitted-order lists', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => w.gateway.control.override(LIST, { raw: '<html>oops</html>' }), REPLY_NOT_JSON],
+    ['a body that is not JSON', () => w.gateway.control.override(LIST, { raw: '<html>oops</html>' }), REPLY_UNREADABLE],
     ['a record of the wrong type', () => w.gateway.control.override(LIST, { json: { Status: 0, Data: [{ Status: 3 }] } }), /"Status" must be a text/],
     ['a reply without "Data"', () => w.gateway.control.override(LIST, { json: { Status: 0 } }), REPLY_WRONG_SHAPE],
   ])('both lists fail on %s', async (_name, arrange, message) => {

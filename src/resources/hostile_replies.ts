@@ -1,13 +1,14 @@
 /**
  * Tests only: runs one client operation, as a page state calls it, against every hostile reply
  * mode of the stand-in and checks what the user is left with: no uncaught error, no progress
- * indicator left on, a short readable message (or none where the page says nothing), and nothing
- * local changed.
+ * indicator left on, a short readable message (or none where the page says nothing; or, on a page
+ * that loads, the failure in its body with a retry that loads again), and nothing local changed.
  */
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_MODES, type HostileMode, type HostileModeName } from '../../gateway/hostile';
 import type { TestDeps } from '../toolkit/testing';
 import type { ClientWorld } from './client_test_setup';
+import { NOT_FOUND } from '../custom/load_failure';
 
 /** Longer messages are a reply shown unbounded; a phone's snack bar holds a few lines. */
 export const MAX_SHOWN_CHARS = 300;
@@ -15,8 +16,12 @@ export const MAX_SHOWN_CHARS = 300;
 const SETTLE_MS = 5000;
 
 export interface HostileOutcome {
-  /** "message": one snack or dialog at least; "nothing": none; "any": either. */
-  shows: 'message' | 'nothing' | 'any';
+  /**
+   * "message": one snack or dialog at least; "nothing": none; "any": either; "failure": the page's
+   * body says the load failed (never "Data tidak ditemukan") and its retry, with the gateway
+   * answering again, loads what the page shows.
+   */
+  shows: 'message' | 'nothing' | 'any' | 'failure';
   /** False where the page's rule makes a reply of this mode change local data (a 200 logout). */
   localKept: boolean;
   /** A fault known and not mended yet: the test then expects the checks to fail, until it is mended. */
@@ -36,6 +41,10 @@ export interface HostileCase<S> {
   local(s: S, deps: TestDeps): Promise<unknown>;
   /** What the operation showed, when not every snack and dialog counts (one shown before it runs). */
   shown?(deps: TestDeps): string[];
+  /** A page that loads: why its load failed, as its body shows it; null when it did not fail. */
+  failure?(s: S): string | null;
+  /** The page's "Coba lagi". */
+  retry?(s: S): Promise<unknown>;
   /** Where a page does other than show a message and keep everything; default for every mode. */
   outcome?: Partial<Record<HostileModeName, Partial<HostileOutcome>>>;
 }
@@ -82,7 +91,8 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
   const expected = { ...DEFAULT, ...c.outcome?.[mode.name] };
   const { s, deps } = await c.open();
   const before = await c.local(s, deps);
-  const texts = () => (c.shown ?? shownTexts)(deps);
+  const failure = () => c.failure?.(s) ?? null;
+  const texts = () => [...(c.shown ?? shownTexts)(deps), ...[failure() ?? []].flat()];
   const shownBefore = texts().length;
   const sentBefore = world.requests(c.path).length;
   world.gateway.control.override(c.path, { hostile: mode.name });
@@ -102,12 +112,26 @@ export async function runHostileMode<S>(world: ClientWorld, c: HostileCase<S>, m
     const shown = texts().slice(shownBefore);
     if (expected.shows === 'message') expect(shown.length, 'no message shown').toBeGreaterThan(0);
     if (expected.shows === 'nothing') expect(shown).toEqual([]);
+    if (expected.shows === 'failure') {
+      expect(failure(), 'no failure shown').not.toBeNull();
+      expect(shown, 'a failure told as "not found"').not.toContain(NOT_FOUND);
+    }
     for (const text of shown) {
       expect(text.length, `message of ${text.length} characters`).toBeLessThanOrEqual(MAX_SHOWN_CHARS);
       expect(text, 'markup shown as a message').not.toMatch(/<\/?[a-z][^>]*>/i);
       expect(text, 'a value shown as code').not.toMatch(/\[object |^(?:null|undefined)$/m);
     }
     if (expected.localKept) expect(await c.local(s, deps), 'local data changed').toEqual(before);
+
+    if (expected.shows === 'failure') {
+      expect(c.retry, 'a failure without a retry').toBeDefined();
+      world.gateway.control.reset();
+      const sentFailed = world.requests(c.path).length;
+      await c.retry!(s);
+      const again = await settled(() => world.requests(c.path).length > sentFailed && !c.busy(s));
+      expect(again, 'the retry did not load again').toBe(true);
+      expect(failure(), 'the retry still shows the failure').toBeNull();
+    }
   } finally {
     escapes.stop();
     world.gateway.control.reset();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
 import { configureSettings } from '../settings';
 import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
-import { NO_TOKEN_ROW, REPLY_NOT_JSON } from './gateway_http';
+import { NO_TOKEN_ROW, REPLY_UNREADABLE } from './gateway_http';
 import { LoginApiProvider, LOGOUT_FAILED } from './login_api_provider';
 
 const TOKEN_PATH = 'public/security/oauth/token';
@@ -51,11 +51,16 @@ describe('loginToken', () => {
     expect(w.requests(TOKEN_PATH)).toHaveLength(1);
   });
 
-  it('a 200 reply that is not JSON gives the fixed decoding text, quoting none of the body', async () => {
-    w.gateway.control.override(TOKEN_PATH, { raw: '<html>access_token=abc123secret</html>' });
+  it('a reply that is not JSON says the gateway has trouble, with its status, quoting none of the body', async () => {
+    w.gateway.control.override(TOKEN_PATH, { raw: '<html>access_token=abc123secret</html>', times: 1 });
     const reply = await new LoginApiProvider(w.platform).loginToken('demo@dealer.test', 'Demo1234!');
-    expect(reply).toEqual({ result: false, message: REPLY_NOT_JSON });
-    expect(w.lines).toContain(`cek error ${REPLY_NOT_JSON}`);
+    expect(reply).toEqual({ result: false, message: REPLY_UNREADABLE });
+    w.gateway.control.override(TOKEN_PATH, { status: 503, raw: '<html>Service Unavailable</html>', times: 1 });
+    expect(await new LoginApiProvider(w.platform).loginToken('demo@dealer.test', 'Demo1234!')).toEqual({
+      result: false,
+      message: 'Gateway sedang bermasalah (HTTP 503). Coba lagi nanti.',
+    });
+    expect(w.lines.join('\n')).not.toContain('abc123secret');
   });
 
   it('no connection gives "result" false with the failure text', async () => {

@@ -9,8 +9,8 @@ import { GetCheckOID } from './get_check_oid';
 import { GetDataKecamatanApiProvider } from './get_data_kecamatan_api_provider';
 import { GetDataModelKendaraanApiProvider } from './get_data_model_kendaraan_api_provider';
 import { GetSourceReffID } from './get_source_reff_id';
-import { NO_TOKEN_ROW, REPLY_NOT_JSON, REPLY_WRONG_SHAPE, VALUE_MISSING, type GatewayReply } from './gateway_http';
-import { SubmitOrderForm } from './submit_order_form';
+import { NO_TOKEN_ROW, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, unreadableReplyText, VALUE_MISSING, type GatewayReply } from './gateway_http';
+import { SubmitOrderForm, submitUnreadableText } from './submit_order_form';
 import type { OrderSubmission } from '../order/submission';
 
 const API = 'private/trelix/api/';
@@ -46,10 +46,14 @@ interface Op {
   testsStatus: boolean;
   /** The list the operation copies from "Data", if any. */
   listKey?: string;
+  /** What a reply with this HTTP status and a body that is not JSON says; the common text unless given. */
+  unreadable?: (httpStatus: number) => string;
+  /** A 200 that cannot be read may have carried what was sent: the reply says so. */
+  unreadable200Unanswered?: boolean;
 }
 
 const OPS: Op[] = [
-  { name: 'submitOrder', endpoint: 'Submit/SubmitOrderTrelix', method: 'POST', testsStatus: true, call: (p) => new SubmitOrderForm(p).submitOrder(orderSubmission()) },
+  { name: 'submitOrder', endpoint: 'Submit/SubmitOrderTrelix', method: 'POST', testsStatus: true, unreadable: submitUnreadableText, unreadable200Unanswered: true, call: (p) => new SubmitOrderForm(p).submitOrder(orderSubmission()) },
   { name: 'generateDatesByNbm', endpoint: 'Submit/GenerateDatesByNBM', method: 'POST', testsStatus: false, listKey: 'listDateByNbm', call: (p) => new GenerateDateApiProvider(p).generateDatesByNbm('10340', 'KEBON SIRIH', '1') },
   { name: 'getsourcereffid', endpoint: 'Commons/GetSourceRefIDTrelix', method: 'POST', testsStatus: false, call: (p) => new GetSourceReffID(p).getsourcereffid('3171012501850001', 'ORV-LIMIT-01', 'DLR0001') },
   { name: 'checkRedeemVoucher', endpoint: 'QMX/GetValVoucher', method: 'POST', testsStatus: false, call: (p) => new CheckValidRedeemVoucher(p).checkRedeemVoucher('SRC000', { noKTP: '3171012501850001', noVoucher: 'ORV-LIMIT-01' }) },
@@ -81,11 +85,15 @@ describe.each(OPS)('$name', (op) => {
     expect(await op.call(w.platform)).toEqual({ status: false, data: { error: 'server_error', error_description: 'Gateway sibuk' } });
   });
 
-  it('turns a body that is not JSON into the error form, for 502 and for 200', async () => {
+  it('turns a body that is not JSON into the error form that names the status, for 502 and for 200', async () => {
     for (const status of [502, 200]) {
       w.gateway.control.override(API + op.endpoint, { status, raw: '<html><body>Bad Gateway 3171012501850001</body></html>', times: 1 });
-      expect(await op.call(w.platform)).toEqual({ status: false, data: { error_description: REPLY_NOT_JSON } });
+      const unanswered = op.unreadable200Unanswered && status === 200 ? { unanswered: true } : {};
+      expect(await op.call(w.platform)).toEqual({ status: false, ...unanswered, data: { error_description: (op.unreadable ?? unreadableReplyText)(status) } });
     }
+    // The log says what came, not what it said.
+    expect(w.lines).toContainEqual(expect.stringMatching(/^gateway reply unreadable: HTTP 502 reply of \d+ bytes \(text\/html.*not valid JSON/));
+    expect(w.lines.join('\n')).not.toContain('3171012501850001');
   });
 
   it('sends nothing without a token row', async () => {
@@ -290,7 +298,9 @@ describe('reply charset', () => {
     w.gateway.control.override(API + 'Submit/GetKecamatan', { json: reply, encoding: 'iso-8859-1', charset: 'utf-8' });
     const result = await new GetDataKecamatanApiProvider(w.platform).getAllKecamatan('x');
     expect(result.status).toBe(false);
-    expect((result.data as { error_description: string }).error_description).toMatch(/utf-8/);
+    expect((result.data as { error_description: string }).error_description).toBe(REPLY_UNREADABLE);
+    // The charset is named for the log.
+    expect(w.lines.at(-1)).toMatch(/^gateway reply unreadable: HTTP 200 .*not valid utf-8$/);
   });
 });
 

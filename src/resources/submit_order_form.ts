@@ -4,12 +4,14 @@ import type { OrderSubmission } from '../model/order_submission';
 import type { Platform } from '../platform/types';
 import {
   bearerExchange,
+  GatewayError,
   httpFailure,
   isStatusZero,
   NoWholeReplyError,
   refusal,
   replyObject,
   replySummary,
+  UnreadableReplyError,
   valueOf,
   withToken,
   type Exchange,
@@ -23,6 +25,20 @@ export const SUBMIT_TIMEOUT_MS = 60_000;
 export const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 /** A connection that failed or dropped may have carried the order all the same. */
 export const SUBMIT_CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+
+/**
+ * An error page (any status but 200) means the gateway did not take the order. A 200 whose body
+ * cannot be read may carry an accepted order, so the user looks before sending it again.
+ */
+export function submitUnreadableText(httpStatus: number): string {
+  return httpStatus === 200
+    ? 'Balasan gateway tidak dapat dibaca. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.'
+    : `Gateway sedang bermasalah (HTTP ${httpStatus}): pengajuan tidak diterima. Coba lagi nanti.`;
+}
+
+function forSubmission(e: unknown): never {
+  throw e instanceof UnreadableReplyError ? new GatewayError(submitUnreadableText(e.httpStatus), e.detail) : e;
+}
 
 /** Sends the order form (`OrderSubmission`) to the gateway. */
 export class SubmitOrderForm {
@@ -44,9 +60,16 @@ export class SubmitOrderForm {
       try {
         exchanged = await bearerExchange(token, 'POST', 'Submit/SubmitOrderTrelix', Object.entries(body), false, this.timeout);
       } catch (e) {
-        if (!(e instanceof NoWholeReplyError)) throw e;
-        log(`submit order: no whole reply: ${e.detail}`);
-        return { status: false, unanswered: true, data: { error_description: e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST } };
+        if (e instanceof NoWholeReplyError) {
+          log(`submit order: no whole reply: ${e.detail}`);
+          return { status: false, unanswered: true, data: { error_description: e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST } };
+        }
+        // A 200 cut off before its end is no whole reply either: the order may have been taken.
+        if (e instanceof UnreadableReplyError && e.httpStatus === 200) {
+          log(`submit order: unreadable reply: ${e.detail}`);
+          return { status: false, unanswered: true, data: { error_description: submitUnreadableText(200) } };
+        }
+        return forSubmission(e);
       }
       const { status, body: reply } = exchanged;
       log(`cek status${status}`);

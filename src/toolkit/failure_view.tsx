@@ -1,7 +1,10 @@
 import { myPrimaryColor } from '../theme';
 
-/** What stands instead of a page that could not be shown: a short message and one way on. */
-export function FailureView({ message, action, onAction }: { message: string; action: string; onAction: () => void }) {
+/**
+ * What stands instead of a page, or a page's content, that could not be shown: a short message
+ * (under a title when it has one) and one way on.
+ */
+export function FailureView({ title, message, action, onAction }: { title?: string; message: string; action: string; onAction: () => void }) {
   return (
     <div
       role="alert"
@@ -17,8 +20,10 @@ export function FailureView({ message, action, onAction }: { message: string; ac
         fontFamily: 'NunitoSans, sans-serif',
         background: '#fff',
         color: '#000',
+        overflowWrap: 'anywhere',
       }}
     >
+      {title && <p style={{ margin: 0, fontFamily: 'NunitoSansBold, sans-serif', fontSize: 18 }}>{title}</p>}
       <p style={{ margin: 0 }}>{message}</p>
       <button
         type="button"

@@ -15,8 +15,7 @@ import { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
 import { createClientWorld, type ClientWorld } from '../resources/client_test_setup';
 import type { ReplyOverride } from '../../gateway/control';
-import { REPLY_NOT_JSON } from '../resources/gateway_http';
-import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm } from '../resources/submit_order_form';
+import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreadableText } from '../resources/submit_order_form';
 import { configureSettings } from '../settings';
 import { actionValue, createTestDeps, FakeClock, flushAsync } from '../toolkit/testing';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
@@ -48,9 +47,10 @@ async function forward(req: IncomingMessage, rest: string): Promise<void> {
 beforeAll(async () => {
   w = await createClientWorld();
   wire = createServer((req, res) => {
-    const m = /^\/(took-)?(reset|silent)\/(.*)$/.exec(req.url ?? '');
+    const m = /^\/(took-)?(reset|silent|cut)\/(.*)$/.exec(req.url ?? '');
     void (m?.[1] ? forward(req, m[3]) : Promise.resolve()).then(() => {
       if (m?.[2] === 'silent') held.push(res);
+      else if (m?.[2] === 'cut') res.writeHead(200, { 'content-type': 'application/json' }).end('{"Status":0,"Message":"Suc');
       else req.socket.destroy();
     });
   });
@@ -204,6 +204,7 @@ describe('an order whose connection drops or whose reply never comes', () => {
   it.each(both([
     ['the connection dropped after the gateway took it', 'took-reset/', SUBMIT_CONNECTION_LOST],
     ['the reply held past the limit after the gateway took it', 'took-silent/', SUBMIT_NO_REPLY],
+    ['the reply cut off after the gateway took it', 'took-cut/', submitUnreadableText(200)],
   ]))('%s, %s: the next send finds the order in the list, shows its number and sends nothing', async (form, _how, path, message) => {
     const { s, deps, id, ktp } = await failedOnce(form, path);
     expect(deps.feedback.alertTitles).toEqual([message]);
@@ -309,7 +310,7 @@ describe('an order whose connection drops or whose reply never comes', () => {
     w.gateway.control.override(SUBMIT, { status: 500, raw: '<html>500</html>', times: 1 });
     await s._processData();
     await s._processData();
-    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap', REPLY_NOT_JSON, 'Success']);
+    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap', submitUnreadableText(500), 'Success']);
     expect(w.requests(LIST)).toHaveLength(0);
   });
 });

@@ -1,13 +1,16 @@
 /**
  * The order-tracking pages when the call cannot even start: the token's read from the database
- * fails. Each page stops loading and says so instead of waiting for good.
+ * fails. Each page stops loading and says that it failed, instead of waiting for good or saying
+ * there is nothing.
  */
 import { describe, expect, it } from 'vitest';
 import { FaultySql } from '../platform/testing/faulty_sql';
 import { setUpClientWorld } from '../resources/client_test_setup';
 import { createTestDeps, flushAsync } from '../toolkit/testing';
+import { NOT_FOUND } from '../custom/load_failure';
 import { _DetailTrackingState } from './detail_tracking/state';
 import { _ListTrackingByCategoryState } from './list_tracking_by_status_order_except_all/state';
+import { _SubmitPageState } from './submit_page/state';
 import { _ListTrackingByAllStatusOrderState } from './tracking_list_by_status_order_all/state';
 import { _TrackingPageTabState } from './tracking_page/state';
 
@@ -23,15 +26,18 @@ describe('a token that cannot be read', () => {
   const refusing = () => ({ ...w.platform, sql: new FaultySql(w.platform.sql, /t_token/) });
 
   it.each([
+    ['the submitted-order list', (deps: ReturnType<typeof createTestDeps>) => new _SubmitPageState(deps)],
     ['the list of one status', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByCategoryState(deps, LIST as never)],
     ['the counts of all statuses', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByAllStatusOrderState(deps, LIST as never)],
     ['the tracked-order detail', (deps: ReturnType<typeof createTestDeps>) => new _DetailTrackingState(deps, { branchId: null, applNo: 'A1' } as never)],
-  ])('%s stops loading and tells the user', async (_name, open) => {
+  ])('%s stops loading and says that it failed', async (_name, open) => {
     const deps = createTestDeps(refusing());
     const s = open(deps);
     s.initState();
     await settled(() => s._isLoading);
-    expect(deps.feedback.snackTexts).toHaveLength(1);
+    expect(s._loadFailure).toEqual(expect.any(String));
+    expect(s._loadFailure).not.toBe(NOT_FOUND);
+    expect(deps.feedback.snackTexts).toEqual([]);
   });
 
   it('the filter page shows its branch as unavailable', async () => {

@@ -1,3 +1,4 @@
+import { failedReplyReason } from '../custom/load_failure';
 import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
 import { settledReply, type GatewayReply } from '../resources/gateway_http';
@@ -5,7 +6,7 @@ import { PageState } from '../toolkit/page_state';
 import type { PageDeps } from '../toolkit/types';
 
 export const TITLE = 'Tracking Order All Status';
-export const NOT_FOUND = 'Data tidak ditemukan';
+export { NOT_FOUND } from '../custom/load_failure';
 export const MESSAGE_MS = 2000;
 /** The gateway's "all branches". */
 export const ALL_BRANCHES_ID = ' ';
@@ -19,6 +20,10 @@ export type ListOutcome<Row> = { rows: Row[] } | { failed: GatewayReply };
 /** A page of the tracking summary: one list for the stage, status, branch and range it was opened with. */
 export abstract class TrackingListState extends PageState<TrackingListProps> {
   _isLoading = false;
+  /** Why the load failed, told in the page instead of its list; null while it runs or when it succeeded. */
+  _loadFailure: string | null = null;
+  /** The load has succeeded: no rows then means the gateway has none. */
+  _loaded = false;
   _api: GetDataTrackingApiProvider | null = null;
 
   constructor(deps: PageDeps, props: TrackingListProps) {
@@ -33,6 +38,16 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
   /** Asks for the page's list and shows it. */
   abstract _load(): Promise<void>;
 
+  /** "Coba lagi" after a failed load; nothing while one runs. */
+  _retry(): Promise<void> {
+    return this._isLoading ? Promise.resolve() : this._load();
+  }
+
+  /** The reason the failure view gives; a page may word a failure its own way. */
+  protected _failureReason(reply: GatewayReply): string {
+    return failedReplyReason(reply);
+  }
+
   /**
    * Asks `ask` with the page's values (no branch: all branches) and reads the list under `key`.
    * The rows go to `take` in the redraw that ends the loading; null when the page closed meanwhile.
@@ -45,6 +60,7 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
     const api = (this._api ??= new GetDataTrackingApiProvider(this.platform));
     this.setState(() => {
       this._isLoading = true;
+      this._loadFailure = null;
     });
     const p = this.props;
     const reply = await settledReply(ask(api, p.status, p.branchId ?? ALL_BRANCHES_ID, p.startDate, p.endDate, p.trackingDate));
@@ -52,7 +68,12 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
     const list = reply[key];
     const rows = reply.status === true && Array.isArray(list) ? (list as Row[]) : null;
     this.setState(() => {
-      if (rows) take(rows);
+      if (rows) {
+        take(rows);
+        this._loaded = true;
+      } else {
+        this._loadFailure = this._failureReason(reply);
+      }
       this._isLoading = false;
     });
     return rows ? { rows } : { failed: reply };

@@ -1,6 +1,6 @@
 import { CenteredBar } from '../../custom/centered_bar';
 import { DetailSection } from '../../custom/detail_section';
-import { Loading } from '../../custom/loading';
+import { LoadView } from '../../custom/load_view';
 import { LabelValueRow } from '../../custom/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -26,28 +26,27 @@ export function DetailTracking(props: DetailTrackingProps) {
   const state = usePageState((deps) => new _DetailTrackingState(deps, props), props);
   const screen = useScreen();
   const detail = state._detail;
-  let body;
-  if (state._isLoading) {
-    body = <Loading />;
-  } else if (!detail) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontFamily: 'NunitoSans' }}>
-        {IN_VERIFICATION}
-      </div>
-    );
-  } else {
-    body = (
-      <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
-        {trackingSections(detail).map((section, i) => (
-          <DetailSection key={section.title} title={section.title} divided={i > 0} gap="8px" titleGap={section.layout === 'tracking' ? 0 : '8px'}>
-            {section.rows.map((row) =>
-              section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
-            )}
-          </DetailSection>
-        ))}
-      </main>
-    );
-  }
+  const body = (
+    <LoadView
+      loading={state._isLoading}
+      failure={state._loadFailure}
+      onRetry={() => void state._retry()}
+      empty={!detail}
+      emptyText={IN_VERIFICATION}
+    >
+      {detail && (
+        <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
+          {trackingSections(detail).map((section, i) => (
+            <DetailSection key={section.title} title={section.title} divided={i > 0} gap="8px" titleGap={section.layout === 'tracking' ? 0 : '8px'}>
+              {section.rows.map((row) =>
+                section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
+              )}
+            </DetailSection>
+          ))}
+        </main>
+      )}
+    </LoadView>
+  );
   return (
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CenteredBar title={TITLE} menu={MENU_CHOICES} onChoice={(c) => state.choiceAction(c)} />

@@ -3,7 +3,8 @@ import { setUpClientWorld } from '../../resources/client_test_setup';
 import type { OrderSubmission } from '../../order/submission';
 import { SubmitOrderForm } from '../../resources/submit_order_form';
 import { createTestDeps } from '../../toolkit/testing';
-import { _DetailTrackingState, IN_VERIFICATION, NOT_FOUND } from './state';
+import { REPLY_UNREADABLE, unreadableReplyText } from '../../resources/gateway_http';
+import { _DetailTrackingState, IN_VERIFICATION } from './state';
 import { trackingExportItems, trackingSections, trackingValue } from './values';
 
 const DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
@@ -81,16 +82,29 @@ describe('_DetailTrackingState', () => {
   });
 
   it.each([
-    ['"Data Not Found"', { refuse: 'Data Not Found' }, IN_VERIFICATION],
-    ['another refusal', { refuse: 'Order ditolak' }, NOT_FOUND],
-    ['a server error', { status: 500, raw: '<html></html>' }, NOT_FOUND],
-    ['a record that is null', { json: { Status: 0, Message: 'OK', Data: [null] } }, null],
-  ])('%s: the verification text in the body, message %s', async (_name, override, message) => {
+    ['"Data Not Found"', { refuse: 'Data Not Found' }, [IN_VERIFICATION]],
+    ['a record that is null', { json: { Status: 0, Message: 'OK', Data: [null] } }, []],
+  ])('%s: the verification text in the body and the messages %j, no failure', async (_name, override, messages) => {
     w.gateway.control.override(DETAIL, override);
     const { s, deps } = await open('0101', 'NOPE');
-    expect(s._detail).toBeNull();
-    expect(deps.feedback.snackTexts).toEqual(message ? [message] : []);
-    if (message) expect(deps.feedback.snacks[0].options?.durationMs).toBe(3000);
+    expect([s._detail, s._loadFailure]).toEqual([null, null]);
+    expect(deps.feedback.snackTexts).toEqual(messages);
+    if (messages.length) expect(deps.feedback.snacks[0].options?.durationMs).toBe(3000);
+  });
+
+  it.each([
+    ['another refusal', { refuse: 'Order ditolak', times: 1 }, 'Order ditolak'],
+    ['a 500 page', { status: 500, raw: '<html></html>', times: 1 }, unreadableReplyText(500)],
+    ['cut-off JSON', { raw: '{"Status":0,"Data":[{"SZ', times: 1 }, REPLY_UNREADABLE],
+  ])('%s says the load failed and why, not "not found"; "Coba lagi" loads again', async (_name, override, reason) => {
+    const orderNo = await submitted('DETAIL COBA LAGI');
+    w.gateway.control.override(DETAIL, override);
+    const { s, deps } = await open('0102', orderNo);
+    expect([s._detail, s._loadFailure]).toEqual([null, reason]);
+    expect(deps.feedback.snackTexts).toEqual([]);
+    await s._retry();
+    expect(s._loadFailure).toBeNull();
+    expect(trackingValue(s._detail!, 'SZNAME')).toBe('DETAIL COBA LAGI');
   });
 
   it.each([

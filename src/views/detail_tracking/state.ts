@@ -1,6 +1,7 @@
 import type { DetailTrackingProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { errorDescription } from '../../custom/gateway_text';
+import { failedReplyReason, NOT_FOUND } from '../../custom/load_failure';
 import { PdfExportState } from '../../custom/pdf_export_state';
 import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
@@ -15,7 +16,7 @@ export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
 
 export const TITLE = 'Detail Tracking';
 export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';
-export const NOT_FOUND = 'Data tidak ditemukan';
+export { NOT_FOUND };
 /** The gateway's text for an order whose detail is not there yet. */
 export const GATEWAY_NOT_FOUND = 'Data Not Found';
 export const MESSAGE_MS = 3000;
@@ -27,6 +28,8 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
   _api: GetDataTrackingApiProvider | null = null;
   _detail: TrackingDetail | null = null;
   _isLoading = false;
+  /** Why the load failed, told in the page with "Coba lagi"; null while it runs or when it succeeded. */
+  _loadFailure: string | null = null;
 
   constructor(deps: PageDeps, props: DetailTrackingProps) {
     super(deps, props);
@@ -65,10 +68,15 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
     }
   }
 
+  /**
+   * The gateway's "Data Not Found" is an order not verified yet: the page says so, as for a reply
+   * without a record. Any other failure is told as a failure, with "Coba lagi".
+   */
   async _getDetailTrackingOrder(): Promise<void> {
     this._api ??= new GetDataTrackingApiProvider(this.platform);
     this.setState(() => {
       this._isLoading = true;
+      this._loadFailure = null;
     });
     const reply = await settledReply(this._api.getDetailTrackingOrder(this.props.branchId, this.props.applNo));
     if (!this.mounted) return;
@@ -79,13 +87,24 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
         this._isLoading = false;
       });
       log(`tracked-order detail: ${this._detail ? 'shown' : 'empty'}`);
-    } else {
+    } else if (errorDescription(reply) === GATEWAY_NOT_FOUND) {
       this.setState(() => {
         this._isLoading = false;
       });
+      log('tracked-order detail: not there yet');
+      this._showSnackBar(GATEWAY_NOT_FOUND);
+    } else {
+      this.setState(() => {
+        this._isLoading = false;
+        this._loadFailure = failedReplyReason(reply);
+      });
       log('tracked-order detail failed');
-      this._showSnackBar(errorDescription(reply) ?? '');
     }
+  }
+
+  /** "Coba lagi" after a failed load; nothing while one runs. */
+  _retry(): Promise<void> {
+    return this._isLoading ? Promise.resolve() : this._getDetailTrackingOrder();
   }
 
   _showSnackBar(text: string): void {

@@ -152,6 +152,17 @@ describe('sending the order', () => {
     expect(s._isSubmitted).toBe(false);
   });
 
+  it('an error page says the gateway has trouble and the order was not accepted; the form stays', async () => {
+    w.gateway.control.override(SUBMIT, { status: 503, raw: '<html><body><h1>503 Service Unavailable</h1></body></html>', contentType: 'text/html', times: 1 });
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    const before = s.model.snapshot();
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual(['Gateway sedang bermasalah (HTTP 503): pengajuan tidak diterima. Coba lagi nanti.']);
+    expect([s._isSubmitted, s.model.snapshot()]).toEqual([false, before]);
+  });
+
   it.each<[string, Partial<OrderForm>, string]>([
     ['the location', { latitude: null }, 'Location'],
     ['the survey district', { surveyRegion: { ...KTP_REGION, kecamatanId: null } }, 'Kecamatan (Alamat Survey)'],

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { CenteredBar } from '../../custom/centered_bar';
-import { Loading } from '../../custom/loading';
+import { LoadView } from '../../custom/load_view';
 import { SearchField } from '../../custom/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
@@ -35,27 +35,33 @@ export function ListTrackingByCategory(props: TrackingListProps) {
   const screen = useScreen();
   const hits = state._shownIsHits;
   const pad = screen.wp(3);
+  const list = (
+    <LongList
+      // A new list when the hits come or go, so no card keeps the height of another record's.
+      key={hits ? 'hits' : 'all'}
+      items={hits ? state._searchResult : state._listTracking}
+      label="Daftar tracking"
+      estimateSize={110}
+      gap={8}
+      paddingTop={4}
+      paddingBottom={16}
+      itemStyle={{ paddingLeft: pad, paddingRight: pad }}
+      renderItem={(record) => <RecordCard record={record} hit={hits} onTap={() => state._openDetail(record)} />}
+    />
+  );
   return (
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CenteredBar title={TITLE} />
       <div style={{ padding: `${screen.hp(2)}px ${pad}px ${screen.hp(1)}px` }}>
         <SearchField controller={state._searchController} label="Cari sekarang" onChanged={(text) => state.onSearchTextChanged(text)} />
       </div>
-      {!hits && state._isLoading ? (
-        <Loading />
+      {/* Hits show even while the records load; otherwise the load's own state decides. */}
+      {hits ? (
+        list
       ) : (
-        <LongList
-          // A new list when the hits come or go, so no card keeps the height of another record's.
-          key={hits ? 'hits' : 'all'}
-          items={hits ? state._searchResult : state._listTracking}
-          label="Daftar tracking"
-          estimateSize={110}
-          gap={8}
-          paddingTop={4}
-          paddingBottom={16}
-          itemStyle={{ paddingLeft: pad, paddingRight: pad }}
-          renderItem={(record) => <RecordCard record={record} hit={hits} onTap={() => state._openDetail(record)} />}
-        />
+        <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
+          {list}
+        </LoadView>
       )}
     </div>
   );

@@ -1,10 +1,15 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { NO_REASON } from '../../custom/load_failure';
 import { setUpClientWorld } from '../../resources/client_test_setup';
+import { NO_CONNECTION, REPLY_LIMIT, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';
+import { configureSettings } from '../../settings';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { createTestDeps } from '../../toolkit/testing';
 import { DetailTracking } from '../../pages';
 import type { TrackingListProps } from '../tracking_list_state';
-import { _ListTrackingByCategoryState, cardRows, IN_VERIFICATION, NO_RECORDS, NOT_FOUND } from './state';
+import { _ListTrackingByCategoryState, cardRows, IN_VERIFICATION, TIMED_OUT } from './state';
 
 const SUMMARY = 'private/trelix/api/Tracking/GetSummaryTracking';
 const w = setUpClientWorld();
@@ -69,22 +74,49 @@ describe('_ListTrackingByCategoryState', () => {
   });
 
   it.each([
-    ['NVER', IN_VERIFICATION],
-    ['APPR', NO_RECORDS],
-  ])('no records of status %s: "%s" for 2 s', async (status, message) => {
+    ['NVER', [IN_VERIFICATION]],
+    ['APPR', []],
+  ])('no records of status %s: the page says "Data tidak ditemukan", no failure; the messages %j for 2 s', async (status, messages) => {
     const { s, deps } = await open({ status }, []);
-    expect(s._listTracking).toEqual([]);
-    expect(deps.feedback.snacks).toEqual([expect.objectContaining({ message, options: expect.objectContaining({ durationMs: 2000 }) })]);
+    expect([s._listTracking, s._isEmpty, s._loadFailure]).toEqual([[], true, null]);
+    expect(deps.feedback.snacks).toEqual(messages.map((message) => expect.objectContaining({ message, options: expect.objectContaining({ durationMs: 2000 }) })));
+    expect(deps.feedback.snackTexts).not.toContain(TIMED_OUT);
   });
 
-  it.each([
-    ['a text', { status: 403, json: { error: 'access_denied', error_description: 'Akses ditolak' } }, 'Akses ditolak'],
-    ['an object', { status: 403, json: { error_description: { text: 'x' } } }, NOT_FOUND],
-    ['nothing', { status: 500, json: ['x'] }, NOT_FOUND],
-  ])('a failure whose "error_description" is %s shows "%s"', async (_name, override, message) => {
-    w.gateway.control.override(SUMMARY, override);
+  it.each<[string, () => void, string]>([
+    ['the gateway\'s text', () => w.gateway.control.override(SUMMARY, { status: 403, json: { error: 'access_denied', error_description: 'Akses ditolak' }, times: 1 }), 'Akses ditolak'],
+    ['an "error_description" that is no text', () => w.gateway.control.override(SUMMARY, { status: 403, json: { error_description: { text: 'x' } }, times: 1 }), NO_REASON],
+    ['a body without a text', () => w.gateway.control.override(SUMMARY, { status: 500, json: ['x'], times: 1 }), NO_REASON],
+    ['a 503 page', () => w.gateway.control.override(SUMMARY, { status: 503, raw: '<html>busy</html>', contentType: 'text/html', times: 1 }), unreadableReplyText(503)],
+    ['a reply of the wrong shape', () => w.gateway.control.override(SUMMARY, { json: { Status: 0, Data: null }, times: 1 }), REPLY_WRONG_SHAPE],
+    ['no connection', () => configureSettings({ gatewayBaseUrl: 'http://127.0.0.1:1/' }), NO_CONNECTION],
+  ])('a failure says so, with %s, not "not found"; "Coba lagi" loads again', async (_name, fail, reason) => {
+    fail();
     const { s, deps } = await open({}, null);
-    expect(s._listTracking).toEqual([]);
-    expect(deps.feedback.snackTexts).toEqual([message]);
+    expect([s._listTracking, s._loadFailure, s._isEmpty]).toEqual([[], reason, false]);
+    expect(deps.feedback.snackTexts).toEqual([]);
+
+    configureSettings({ gatewayBaseUrl: w.gateway.url });
+    await s._retry();
+    expect(s._loadFailure).toBeNull();
+    expect(s._listTracking.map((r) => r.SZCUSTNAME)).toContain('INDAH PERMATASARI');
+  });
+
+  it('a reply that does not come in time says "Connection Timeout, please try again"', async () => {
+    const held: ServerResponse[] = [];
+    const silent = createServer((_req, res) => held.push(res));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    configureSettings({ gatewayBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/` });
+    const limit = REPLY_LIMIT.ms;
+    REPLY_LIMIT.ms = 80;
+    try {
+      const { s } = await open({}, null);
+      expect(s._loadFailure).toBe(TIMED_OUT);
+    } finally {
+      REPLY_LIMIT.ms = limit;
+      for (const res of held) res.destroy();
+      silent.closeAllConnections();
+      await new Promise((r) => silent.close(r));
+    }
   });
 });

@@ -1,13 +1,15 @@
-import { errorDescription, gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../custom/gateway_text';
 import { log } from '../../log';
+import { NO_REPLY, type GatewayReply } from '../../resources/gateway_http';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { TextEditingController } from '../../toolkit/text_input';
 import { DetailTracking } from '../../pages';
-import { NOT_FOUND, TrackingListState } from '../tracking_list_state';
+import { TrackingListState } from '../tracking_list_state';
 
 export { MESSAGE_MS, NOT_FOUND, TITLE } from '../tracking_list_state';
 export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';
-export const NO_RECORDS = 'Connection Timeout, please try again';
+/** This list's word for a reply that did not come in time. */
+export const TIMED_OUT = 'Connection Timeout, please try again';
 
 /** The three lines of a card; the full list shows the application date, the hits the order date. */
 export function cardRows(record: TrackingRecord, hit: boolean): { label: string; value: string }[] {
@@ -48,12 +50,22 @@ export class _ListTrackingByCategoryState extends TrackingListState {
     if (!got) return;
     if ('rows' in got) {
       log(`tracking list: ${got.rows.length} records`);
-      if (got.rows.length === 0) this._showSnackBar(this.props.status === 'NVER' ? IN_VERIFICATION : NO_RECORDS);
+      // The page says "Data tidak ditemukan"; orders still in verification are found in the detail tab.
+      if (got.rows.length === 0 && this.props.status === 'NVER') this._showSnackBar(IN_VERIFICATION);
     } else {
+      // A failure is told in the page, with "Coba lagi".
       log('tracking list failed');
-      // The gateway's own text when it sent one; anything else is just "not found".
-      this._showSnackBar(errorDescription(got.failed) ?? NOT_FOUND);
     }
+  }
+
+  protected override _failureReason(reply: GatewayReply): string {
+    const reason = super._failureReason(reply);
+    return reason === NO_REPLY ? TIMED_OUT : reason;
+  }
+
+  /** No order of this status after a load that succeeded. */
+  get _isEmpty(): boolean {
+    return this._loaded && !this._isLoading && this._loadFailure === null && this._listTracking.length === 0;
   }
 
   onSearchTextChanged(text: string): void {

@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { Loading } from '../../custom/loading';
+import { LoadView } from '../../custom/load_view';
 import { useScreen } from '../../custom/responsive_screen';
 import { SearchField } from '../../custom/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
@@ -71,9 +71,7 @@ export function SubmitPage() {
       >
         <SearchField controller={state._searchController} label={SEARCH_LABEL} />
       </form>
-      {state._isLoading ? (
-        <Loading />
-      ) : (
+      <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
         <LongList
           items={state._listOrders}
           label="Daftar order"
@@ -84,7 +82,7 @@ export function SubmitPage() {
           itemStyle={{ paddingLeft: pad, paddingRight: pad }}
           renderItem={(order) => <OrderCard order={order} onTap={() => state._openDetail(order)} />}
         />
-      )}
+      </LoadView>
     </div>
   );
 }

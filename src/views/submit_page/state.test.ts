@@ -5,6 +5,9 @@ import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_ap
 import { myPrimaryColor } from '../../theme';
 import { createTestDeps, flushAsync } from '../../toolkit/testing';
 import { DetailTransaksional } from '../../pages';
+import { NO_REASON } from '../../custom/load_failure';
+import { NO_CONNECTION, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';
+import { configureSettings } from '../../settings';
 import { _SubmitPageState, NOT_FOUND, PILL_DONE, pillColor, pillText, tenorText, vehicleKind } from './state';
 
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
@@ -115,17 +118,48 @@ describe('_SubmitPageState', () => {
     expect(state._isLoading).toBe(false);
   });
 
-  it.each([
-    ['a refusal', { refuse: 'Dealer nonaktif' }],
-    ['a server error', { status: 500, raw: '<html>oops</html>' }],
-    ['an item of the wrong type', { json: { Status: 0, Message: 'OK', Data: [{ OTR: 'banyak' }] } }],
-    ['a reply that is not JSON', { raw: 'not json' }],
-  ])('%s empties the list and shows "Data tidak ditemukan"', async (_name, override) => {
-    w.gateway.control.override(LIST, override);
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => w.gateway.control.override(LIST, { refuse: 'Dealer nonaktif', times: 1 }), 'Dealer nonaktif'],
+    ['a refusal without a text', () => w.gateway.control.override(LIST, { json: { Status: 1, Message: null, Data: [] }, times: 1 }), NO_REASON],
+    [
+      'a 500 reply with the gateway\'s own text',
+      () => w.gateway.control.override(LIST, { status: 500, json: { error: 'server_error', error_description: 'Server sedang sibuk' }, times: 1 }),
+      'Server sedang sibuk',
+    ],
+    ['a 500 page', () => w.gateway.control.override(LIST, { status: 500, raw: '<html>oops</html>', contentType: 'text/html', times: 1 }), unreadableReplyText(500)],
+    ['a reply that is not JSON', () => w.gateway.control.override(LIST, { raw: '{"Status":0,"Data":[', times: 1 }), REPLY_UNREADABLE],
+    ['an item of the wrong type', () => w.gateway.control.override(LIST, { json: { Status: 0, Message: 'OK', Data: [{ OTR: 'banyak' }] }, times: 1 }), REPLY_WRONG_SHAPE],
+    ['no connection', () => configureSettings({ gatewayBaseUrl: 'http://127.0.0.1:1/' }), NO_CONNECTION],
+  ])('%s says the load failed and why, not "not found"; "Coba lagi" loads again', async (_name, fail, reason) => {
+    fail();
     const { state, deps } = open();
     await loaded(state);
-    expect(state._listOrders).toEqual([]);
-    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+    expect([state._listOrders, state._loadFailure, state._isEmpty]).toEqual([[], reason, false]);
+    expect(deps.feedback.snackTexts).not.toContain(NOT_FOUND);
+
+    configureSettings({ gatewayBaseUrl: w.gateway.url });
+    await state._retry();
+    expect(state._loadFailure).toBeNull();
+    expect(names(state)).toEqual(expect.arrayContaining(['RUDI HARTONO']));
+  });
+
+  it('"Coba lagi" after a failed search searches again with its text', async () => {
+    const { state } = open();
+    await loaded(state);
+    w.gateway.control.override(LIST, { status: 503, raw: '<html>busy</html>', times: 1 });
+    await state._getListDataSUbmitOrderBySearch('rudi');
+    expect(state._loadFailure).toBe(unreadableReplyText(503));
+    await state._retry();
+    expect(searchSent()).toEqual(['', 'rudi', 'rudi']);
+    expect([names(state), state._loadFailure]).toEqual([['RUDI HARTONO'], null]);
+  });
+
+  it('a reply with no orders says "Data tidak ditemukan" and is no failure', async () => {
+    const { state } = open();
+    await loaded(state);
+    expect(state._isEmpty).toBe(false);
+    await state._getListDataSUbmitOrderBySearch('nobody at all');
+    expect([state._isEmpty, state._loadFailure]).toEqual([true, null]);
   });
 
   it('an order whose amounts are whole numbers still lists', async () => {

@@ -1,3 +1,4 @@
+import { failureReason } from '../../custom/load_failure';
 import { log } from '../../log';
 import type { ResultSubmitOrder, SubmitOrderModel } from '../../model/submit_order_model';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
@@ -6,7 +7,7 @@ import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { DetailTransaksional } from '../../pages';
 
-export const NOT_FOUND = 'Data tidak ditemukan';
+export { NOT_FOUND } from '../../custom/load_failure';
 export const SEARCH_LABEL = 'Cari sekarang';
 /** The pill of an order past verification. */
 export const PILL_DONE = '#80EB34';
@@ -44,9 +45,14 @@ export class _SubmitPageState extends PageState {
   readonly _searchController = new TextEditingController();
   _listOrders: ResultSubmitOrder[] = [];
   _isLoading = false;
+  /** Why the latest load failed; null while it runs or when it succeeded. */
+  _loadFailure: string | null = null;
+  /** A load has succeeded: an empty list then means the gateway has no orders. */
+  _loaded = false;
   _api: GetDataTrackingApiProvider | null = null;
   /** Numbers the loads: only the latest one fills the list. */
   private _loads = 0;
+  private _lastFetch: () => Promise<SubmitOrderModel> = () => this.api.getAllListDataSubmitOrder();
 
   override initState(): void {
     this._api ??= new GetDataTrackingApiProvider(this.platform);
@@ -66,34 +72,45 @@ export class _SubmitPageState extends PageState {
     return this._load(() => this.api.getListDataSubmitOrderBySearch(search));
   }
 
+  /** "Coba lagi": the load that failed (the full list, or the search with its text), once more. */
+  _retry(): Promise<void> {
+    return this._load(this._lastFetch);
+  }
+
+  /** Nothing to list after a load that succeeded. */
+  get _isEmpty(): boolean {
+    return this._loaded && !this._isLoading && this._loadFailure === null && this._listOrders.length === 0;
+  }
+
   /**
    * Each load replaces the list. A load started meanwhile supersedes this one, whose answer is
-   * then dropped, so two lists never show mixed.
+   * then dropped, so two lists never show mixed. A failure is told as one, never as an empty list.
    */
   private async _load(fetch: () => Promise<SubmitOrderModel>): Promise<void> {
     const mine = ++this._loads;
+    this._lastFetch = fetch;
     this.setState(() => {
       this._isLoading = true;
+      this._loadFailure = null;
       this._listOrders = [];
     });
     let orders: ResultSubmitOrder[] | null = null;
+    let failure: string | null = null;
     try {
       orders = [...(await fetch()).listResultSumbitOrder];
     } catch (e) {
       // The error may be any reply the gateway sent; only its kind goes to the log.
       log('submitted-order list failed:', e instanceof Error ? e.name : typeof e);
+      failure = failureReason(e);
     }
     if (mine !== this._loads || !this.mounted) return;
     const found = orders;
     this.setState(() => {
       this._listOrders = found ?? [];
+      this._loadFailure = failure;
+      if (found) this._loaded = true;
       this._isLoading = false;
     });
-    if (!found) this._showSnackBar();
-  }
-
-  _showSnackBar(): void {
-    this.feedback.showSnackBar(NOT_FOUND, { textColor: '#fff', backgroundColor: '#000', fontFamily: 'NunitoSans' });
   }
 
   _openDetail(order: ResultSubmitOrder): void {

@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../custom/centered_bar';
-import { Loading } from '../../custom/loading';
+import { LoadView } from '../../custom/load_view';
 import { gatewayText } from '../../custom/gateway_text';
 import { myPrimaryColor } from '../../theme';
 import { LongList } from '../../toolkit/long_list';
@@ -17,9 +17,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
   return (
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CenteredBar title={TITLE} />
-      {state._isLoading ? (
-        <Loading />
-      ) : (
+      <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
         <LongList
           items={state._rows}
           label="Jumlah per status"
@@ -34,7 +32,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
             </ListItemButton>
           )}
         />
-      )}
+      </LoadView>
       <footer
         aria-label="Total"
         style={{ height: 50, flexShrink: 0, background: myPrimaryColor, display: 'flex', alignItems: 'center', paddingLeft: 16, ...text }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpClientWorld } from '../../resources/client_test_setup';
+import { unreadableReplyText } from '../../resources/gateway_http';
 import { createTestDeps } from '../../toolkit/testing';
 import { ListTrackingByCategory } from '../../pages';
 import type { TrackingListProps } from '../tracking_list_state';
@@ -39,20 +40,26 @@ describe('_ListTrackingByAllStatusOrderState', () => {
   it.each([
     ['counts 2, 5 and 0', [2, 5, 0], 7],
     ['no rows', [], 0],
-  ])('%s give the total %s and no message', async (_name, counts, total) => {
+  ])('%s give the total %s and no message; no rows is "not found", not a failure', async (_name, counts, total) => {
     const rows = counts.map((n, i) => ({ Status: `S${i}`, Jumlah: n, StatusValue: `V${i}` }));
     w.gateway.control.override(COUNT, { json: { Status: 0, Message: 'OK', Data: { SZRECORDS: rows } } });
     const { s, deps } = await open();
     expect(s._rows).toHaveLength(counts.length);
     expect(s._total).toBe(total);
+    expect([s._isEmpty, s._loadFailure]).toEqual([counts.length === 0, null]);
     expect(deps.feedback.snacks).toEqual([]);
   });
 
-  it('a failure shows "Data tidak ditemukan" for 2 s and a total of 0', async () => {
-    w.gateway.control.override(COUNT, { status: 500, raw: 'oops' });
+  it.each([
+    ['a 500 page', { status: 500, raw: 'oops', times: 1 }, unreadableReplyText(500)],
+    ['the gateway\'s refusal', { status: 401, json: { error: 'invalid_token', error_description: 'Token kedaluwarsa' }, times: 1 }, 'Token kedaluwarsa'],
+  ])('%s says the load failed and why, with a total of 0; "Coba lagi" counts again', async (_name, override, reason) => {
+    w.gateway.control.override(COUNT, override);
     const { s, deps } = await open();
-    expect([s._rows, s._total]).toEqual([[], 0]);
-    expect(deps.feedback.snacks).toEqual([expect.objectContaining({ message: NOT_FOUND, options: expect.objectContaining({ durationMs: 2000 }) })]);
+    expect([s._rows, s._total, s._loadFailure, s._isEmpty]).toEqual([[], 0, reason, false]);
+    expect(deps.feedback.snackTexts).not.toContain(NOT_FOUND);
+    await s._retry();
+    expect([s._rows.length, s._loadFailure]).toEqual([4, null]);
   });
 
   it('a tap opens the status with the same branch (none stays none), dates and stage', async () => {

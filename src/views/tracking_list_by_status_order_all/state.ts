@@ -2,7 +2,7 @@ import { gatewayText } from '../../custom/gateway_text';
 import { log } from '../../log';
 import type { StatusCount } from '../../resources/get_data_tracking_api_provider';
 import { ListTrackingByCategory } from '../../pages';
-import { NOT_FOUND, TrackingListState } from '../tracking_list_state';
+import { TrackingListState } from '../tracking_list_state';
 
 export { ALL_BRANCHES_ID, MESSAGE_MS, NOT_FOUND, TITLE } from '../tracking_list_state';
 
@@ -31,12 +31,13 @@ export class _ListTrackingByAllStatusOrderState extends TrackingListState {
       },
     );
     if (!got) return;
-    if ('rows' in got) {
-      log(`status counts: ${got.rows.length} statuses`);
-    } else {
-      log('status counts failed');
-      this._showSnackBar(NOT_FOUND);
-    }
+    // A failure is told in the page, with "Coba lagi".
+    log('rows' in got ? `status counts: ${got.rows.length} statuses` : 'status counts failed');
+  }
+
+  /** No status to count after a load that succeeded. */
+  get _isEmpty(): boolean {
+    return this._loaded && !this._isLoading && this._loadFailure === null && this._rows.length === 0;
   }
 
   _openStatus(row: StatusCount): void {

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { FailureView } from '../toolkit/failure_view';
+import { LOAD_FAILED, NOT_FOUND, TRY_AGAIN } from './load_failure';
+import { Loading } from './loading';
+
+/**
+ * The body of a page that loads from the gateway: the spinner while it loads; a failed load says
+ * so, with its reason and "Coba lagi"; a load that found nothing says that; otherwise the content.
+ */
+export function LoadView({
+  loading,
+  failure,
+  onRetry,
+  empty,
+  emptyText = NOT_FOUND,
+  children,
+}: {
+  loading: boolean;
+  /** Why the last load failed; null when it did not. */
+  failure: string | null;
+  onRetry: () => void;
+  /** The load succeeded with nothing to show. */
+  empty: boolean;
+  emptyText?: string;
+  children?: ReactNode;
+}) {
+  if (loading) return <Loading />;
+  if (failure !== null) return <FailureView title={LOAD_FAILED} message={failure} action={TRY_AGAIN} onAction={onRetry} />;
+  if (empty) {
+    return (
+      <div
+        role="status"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontFamily: 'NunitoSans' }}
+      >
+        {emptyText}
+      </div>
+    );
+  }
+  return <>{children}</>;
+}
