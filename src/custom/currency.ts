@@ -7,6 +7,11 @@ import {
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
+/** A money text without its "###,###,###" grouping: the one place a shown amount is read. */
+export function ungroupMoney(text: string): string {
+  return text.replaceAll(',', '');
+}
+
 /**
  * Money input: regroups the digits as "###,###,###" with the caret at the end. Runs after a
  * digits-only filter; a limit before it may still hand back the field's old, grouped text, so the
@@ -18,7 +23,7 @@ export class CurrencyFormat implements TextInputFormatter {
     if (newValue.selection.baseOffset === 0) return newValue;
     // An emptied field would parse as 0 and show "0": leave it empty.
     if (newValue.text === '') return newValue;
-    const value = Number.parseFloat(newValue.text.replaceAll(',', ''));
+    const value = Number.parseFloat(ungroupMoney(newValue.text));
     if (Number.isNaN(value)) return newValue;
     const text = grouping.format(value);
     return { text, selection: { baseOffset: text.length, extentOffset: text.length } };

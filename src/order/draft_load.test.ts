@@ -8,6 +8,7 @@ import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
 import { moneyField, orderFormFromDraft, type DraftLoadOffers, type StoredDraft } from './draft_load';
 import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated } from './model';
+import { Amount } from './amount';
 
 const OCCUPATIONS = [
   new ResultPekerjaan({ id: 1, occupation_code: 'P01', occupation_desc: 'Pegawai Negeri' }),
@@ -88,10 +89,10 @@ describe('orderFormFromDraft', () => {
       tahunBekas: '2020',
       tahunBaru: null,
       tahunPlaceholder: null,
-      otr: '145,000,000',
-      angsuran: '4,200,000',
+      otr: Amount.read('145,000,000'),
+      angsuran: Amount.read('4,200,000'),
       tenor: '36',
-      dp: '30,000,000',
+      dp: Amount.read('30,000,000'),
       namaIbu: 'AMINAH',
       catatanDealer: 'Telepon dulu',
       location: 'Jl. Kebon Sirih 1, Jakarta',
@@ -118,7 +119,7 @@ describe('orderFormFromDraft', () => {
     ['a used kind reads "NET_DP"', { Jenis_Kendaraan_Id: '002', Gross_DP: '', NET_DP: '5,000,000' }, '5,000,000'],
     ['a percentage stays as typed', { Jenis_Kendaraan_Id: '003', Gross_DP: '30', NET_DP: '' }, '30'],
   ])('down payment: %s', async (_case, overrides, dp) => {
-    expect(orderFormFromDraft(await storedRow(confirmationSave({ ...overrides, Tahun_Kendaraan: '2024' })), OFFERS).form.dp).toBe(dp);
+    expect(orderFormFromDraft(await storedRow(confirmationSave({ ...overrides, Tahun_Kendaraan: '2024' })), OFFERS).form.dp.text).toBe(dp);
   });
 
   it.each([
@@ -132,7 +133,7 @@ describe('orderFormFromDraft', () => {
     ['abc', ''],
     ['Infinity', ''],
   ])('amount %j shows %j', (stored, shown) => {
-    expect(moneyField(stored)).toBe(shown);
+    expect(moneyField(stored).text).toBe(shown);
   });
 
   it.each([
@@ -214,7 +215,7 @@ describe('orderFormFromDraft', () => {
       namaBpkb: '',
       catatanDealer: '',
       location: '',
-      dp: '',
+      dp: Amount.read(''),
       namaIbu: 'null',
     });
   });
@@ -253,6 +254,6 @@ describe('orderFormFromDraft', () => {
   it('a row with SQL NULLs (written by other code) loads like one with "null" texts', () => {
     const row = Object.fromEntries(DRAFT_COLUMNS.map((c) => [c, null])) as StoredDraft;
     const { form } = orderFormFromDraft(row, OFFERS);
-    expect([form.birthYear, form.gender, form.jenisKendaraan, form.surveyDate, form.latitude, form.otr]).toEqual([null, null, null, null, null, '']);
+    expect([form.birthYear, form.gender, form.jenisKendaraan, form.surveyDate, form.latitude, form.otr.text]).toEqual([null, null, null, null, null, '']);
   });
 });

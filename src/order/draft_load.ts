@@ -13,6 +13,7 @@
  */
 import type { DraftColumn } from '../db_helper/draft';
 import type { ResultPekerjaan } from '../model/pekerjaan_model';
+import { Amount } from './amount';
 import {
   BULAN_LAHIR,
   CARA_SURVEY,
@@ -75,18 +76,16 @@ function nullable(text: string): string | null {
   return text === NULL_TEXT ? null : text;
 }
 
-const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
-
 /**
  * A stored amount shown in a money field: the whole part, "," every three digits ("19999999.0"
  * shows 19,999,999). The empty text, or a text that is no number, leaves the field empty.
  */
-export function moneyField(text: string): string {
+export function moneyField(text: string): Amount {
   const trimmed = text.trim();
-  if (trimmed === '' || trimmed === NULL_TEXT) return '';
+  if (trimmed === '' || trimmed === NULL_TEXT) return Amount.NONE;
   const value = Number(trimmed);
-  if (!Number.isFinite(value)) return '';
-  return BigInt(Math.trunc(value)).toString().replace(GROUPS, '$1,');
+  if (!Number.isFinite(value)) return Amount.NONE;
+  return Amount.of(BigInt(Math.trunc(value)));
 }
 
 /** The occupation with that code among those offered. */
@@ -179,7 +178,7 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   form.angsuran = moneyField(text('Installment'));
   form.tenor = offered(piece(text('Tenor')), TENORS);
   // The down payment as typed (grouped amount or percentage), from the column of the kind.
-  form.dp = isNew ? free('Gross_DP') : free('NET_DP');
+  form.dp = Amount.read(isNew ? free('Gross_DP') : free('NET_DP'));
 
   // The other data.
   form.namaIbu = free('Maiden_LastName');

@@ -6,6 +6,7 @@
  * group. Every writer and the draft loader keep to that.
  */
 import { draftReal, type DraftReal } from '../db_helper/draft';
+import type { Amount } from './amount';
 import { BULAN_LAHIR, JENIS_KENDARAAN, type OrderForm, type Region } from './model';
 import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, vehicleYear, type DealerIdentity } from './submission';
 
@@ -96,11 +97,9 @@ export interface DraftRowOptions {
   trimVehicleTexts?: boolean;
 }
 
-/** A money text as stored: a real, or "" when it is 0 or empty. */
-function storedAmount(text: string): DraftReal | '' {
-  const digits = text.replace(/,/g, '');
-  const amount = digits === '' ? 0 : Number(digits);
-  return amount === 0 ? '' : draftReal(amount);
+/** An amount as stored: a real, or "" when it is 0 or empty. */
+function storedAmount(amount: Amount): DraftReal | '' {
+  return amount.value === 0 ? '' : draftReal(amount.value);
 }
 
 export function buildDraftRow(input: OrderForm, identity: DealerIdentity, options: DraftRowOptions = {}): OrderDraftRow {
@@ -145,8 +144,8 @@ export function buildDraftRow(input: OrderForm, identity: DealerIdentity, option
     Tahun_Kendaraan: vehicleYear(form),
     OTR: storedAmount(form.otr),
     Tenor: form.tenor,
-    Gross_DP: isNew ? form.dp : unused,
-    NET_DP: isNew ? unused : form.dp,
+    Gross_DP: isNew ? form.dp.text : unused,
+    NET_DP: isNew ? unused : form.dp.text,
     Installment: storedAmount(form.angsuran),
     SurveyDate: surveyDateText(form),
     DLC_Note: form.catatanDealer,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GENDERS, JENIS_KENDARAAN, OrderFormModel, ORDER_TEXT_KEYS, emptyOrderForm } from './model';
+import { Amount } from './amount';
 
 describe('OrderFormModel', () => {
   it('gives back what was loaded, text and choices alike, as a copy', () => {
@@ -7,7 +8,7 @@ describe('OrderFormModel', () => {
     const form = {
       ...emptyOrderForm(),
       noKtp: '3171234567890123',
-      otr: '1,234,567',
+      otr: Amount.read('1,234,567'),
       gender: GENDERS[1],
       jenisKendaraan: JENIS_KENDARAAN[3],
       addressRadio: 1 as const,

@@ -33,6 +33,7 @@
  */
 import type { ResultPekerjaan } from '../model/pekerjaan_model';
 import { TextEditingController } from '../toolkit/text_input';
+import { Amount } from './amount';
 
 // ---- value classes ------------------------------------------------------------------------------
 
@@ -161,6 +162,11 @@ export const ORDER_TEXT_KEYS = [
 
 export type OrderTextKey = (typeof ORDER_TEXT_KEYS)[number];
 
+/** The texts of the credit step that hold amounts: an `OrderForm` carries them as `Amount`s. */
+export const ORDER_MONEY_KEYS = ['otr', 'dp', 'angsuran'] as const satisfies readonly OrderTextKey[];
+
+export type OrderMoneyKey = (typeof ORDER_MONEY_KEYS)[number];
+
 /** A region id as the district row or the draft gave it. */
 export type RegionId = string | number;
 
@@ -221,7 +227,7 @@ export interface OrderChoices {
 }
 
 /** One order as plain data. */
-export type OrderForm = Record<OrderTextKey, string> & OrderChoices;
+export type OrderForm = Record<Exclude<OrderTextKey, OrderMoneyKey>, string> & Record<OrderMoneyKey, Amount> & OrderChoices;
 
 /** Lists that change while a form is open. */
 export interface OrderLists {
@@ -275,9 +281,18 @@ export function emptyChoices(): OrderChoices {
   };
 }
 
+const MONEY_KEY_SET: ReadonlySet<string> = new Set(ORDER_MONEY_KEYS);
+
+/** The field texts of a form: amounts read once into `Amount`s, the rest as they are. */
+function formTexts(text: (key: OrderTextKey) => string): Pick<OrderForm, OrderTextKey> {
+  return Object.fromEntries(ORDER_TEXT_KEYS.map((k) => [k, MONEY_KEY_SET.has(k) ? Amount.read(text(k)) : text(k)])) as Pick<
+    OrderForm,
+    OrderTextKey
+  >;
+}
+
 export function emptyOrderForm(): OrderForm {
-  const texts = Object.fromEntries(ORDER_TEXT_KEYS.map((k) => [k, ''])) as Record<OrderTextKey, string>;
-  return { ...texts, ...emptyChoices() };
+  return { ...formTexts(() => ''), ...emptyChoices() };
 }
 
 export function emptyLists(): OrderLists {
@@ -317,17 +332,22 @@ export class OrderFormModel {
     this.texts[key].text = text;
   }
 
+  /** An amount of the credit step as its field holds it now. */
+  amount(key: OrderMoneyKey): Amount {
+    return Amount.read(this.text(key));
+  }
+
   snapshot(): OrderForm {
-    const texts = Object.fromEntries(ORDER_TEXT_KEYS.map((k) => [k, this.texts[k].text])) as Record<OrderTextKey, string>;
     const c = this.choices;
-    return { ...texts, ...c, ktpRegion: { ...c.ktpRegion }, surveyRegion: { ...c.surveyRegion } };
+    return { ...formTexts((k) => this.text(k)), ...c, ktpRegion: { ...c.ktpRegion }, surveyRegion: { ...c.surveyRegion } };
   }
 
   /** Puts the given values in; keys not given keep theirs. */
   load(form: Partial<OrderForm>): void {
     const choices: Partial<OrderChoices> = {};
     for (const [key, value] of Object.entries(form)) {
-      if (TEXT_KEY_SET.has(key)) this.setText(key as OrderTextKey, String(value ?? ''));
+      if (value instanceof Amount) this.setText(key as OrderMoneyKey, value.text);
+      else if (TEXT_KEY_SET.has(key)) this.setText(key as OrderTextKey, String(value ?? ''));
       else (choices as Record<string, unknown>)[key] = value;
     }
     if (choices.ktpRegion) choices.ktpRegion = { ...choices.ktpRegion };

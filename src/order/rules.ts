@@ -1,6 +1,7 @@
 /**
  * The order's rules, as pure functions of texts and dates.
  */
+import type { Amount } from './amount';
 import { NEW_VEHICLE_KINDS } from './model';
 
 /** 21 years, counted in calendar days. */
@@ -77,24 +78,13 @@ export function isUnderAge(year: string | null, month: string | null, day: strin
   return ageInDays(y, m, d, now) < MIN_AGE_DAYS;
 }
 
-/** A money text without its grouping. */
-export function ungroup(text: string): string {
-  return text.replace(/,/g, '');
-}
-
-/** A grouped whole amount, exactly (no 64-bit rounding); null when it is not one. */
-export function wholeAmount(text: string): bigint | null {
-  const digits = ungroup(text);
-  return /^[0-9]+$/.test(digits) ? BigInt(digits) : null;
-}
-
 /**
  * The down-payment rule: true when it fails. An empty amount counts as its placeholder; a DP of
  * exactly 100 would be read as 100 % of the price and is refused whatever the price.
  */
-export function dpIsBiggerThenOTR(otrText: string, dpText: string): boolean {
-  const otr = wholeAmount(otrText === '' ? OTR_PLACEHOLDER : otrText);
-  const dp = wholeAmount(dpText === '' ? DP_PLACEHOLDER : dpText);
+export function dpIsBiggerThenOTR(otrAmount: Amount, dpAmount: Amount): boolean {
+  const otr = otrAmount.text === '' ? BigInt(OTR_PLACEHOLDER) : otrAmount.whole;
+  const dp = dpAmount.text === '' ? BigInt(DP_PLACEHOLDER) : dpAmount.whole;
   // Only a program-set text (a loaded draft) can hold something else than digits: refuse it.
   if (otr === null || dp === null) return true;
   return dp === 100n || dp >= otr;

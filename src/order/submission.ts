@@ -6,6 +6,7 @@ import { realText } from '../db_helper/draft';
 import type { Preferences } from '../platform/types';
 import type { OrderSubmission } from '../model/order_submission';
 import { fieldName, groupFieldName, LABELS } from './labels';
+import type { Amount } from './amount';
 import { NEW_VEHICLE_KINDS, type OrderForm, type Region } from './model';
 
 /** The three preference texts written at sign-in; each "" when missing. */
@@ -34,10 +35,9 @@ export const OTR_PLACEHOLDER = 19999999;
 export const DP_PLACEHOLDER = 9999999;
 export const INSTALLMENT_PLACEHOLDER = 999999;
 
-/** A money text without its grouping commas, read as a number; the placeholder when empty. */
-export function amountOf(text: string, placeholder: number): number {
-  const digits = text.replace(/,/g, '');
-  return digits === '' ? placeholder : Number(digits);
+/** An amount as a number; the placeholder when empty. */
+export function amountOf(amount: Amount, placeholder: number): number {
+  return amount.isEmpty ? placeholder : amount.value;
 }
 
 /** An amount as it goes out: the bare placeholder for 0, otherwise its decimal text with ".0". */

@@ -7,7 +7,7 @@ import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
 import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../model';
-import { DP_MESSAGE, dpIsBiggerThenOTR, wholeAmount } from '../rules';
+import { DP_MESSAGE, dpIsBiggerThenOTR } from '../rules';
 import type { SectionHost } from '../section';
 
 export interface CreditBinding {
@@ -79,9 +79,9 @@ export class CreditSection extends Section {
   }
 
   _dpIsBiggerThenOTR(): boolean {
-    const dp = this.model.text('dp');
-    const fails = dpIsBiggerThenOTR(this.model.text('otr'), dp);
-    if (fails && wholeAmount(dp) === 100n) log('dp tidakboleh lebih atau sama dengan otr');
+    const dp = this.model.amount('dp');
+    const fails = dpIsBiggerThenOTR(this.model.amount('otr'), dp);
+    if (fails && dp.whole === 100n) log('dp tidakboleh lebih atau sama dengan otr');
     return fails;
   }
 

@@ -16,6 +16,7 @@ import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../form_transaksional_page/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
+import { Amount } from '../../order/amount';
 
 let w: ClientWorld;
 let p: DbTestPlatform;
@@ -298,7 +299,7 @@ describe('round trips', () => {
       alamatSurvey: 'JL. ASIA AFRIKA 8', rtSurvey: '003', rwSurvey: '004', kecamatanSurvey: 'Sumur Bandung', kelurahanSurvey: 'Braga', kodePosSurvey: '40111',
       kodeArea: '021', teleponRumah: '3456789', kodeNegara: '62', noHp: '81234567890',
       brandName: 'HONDA', typeName: 'SKUTER MATIK', modelName: 'BEAT CBS', namaBpkb: 'RINA W',
-      otr: '18,500,000', dp: '30', angsuran: '850,000', location: 'Jl. Kebon Sirih 5', namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama',
+      otr: Amount.read('18,500,000'), dp: Amount.read('30'), angsuran: Amount.read('850,000'), location: 'Jl. Kebon Sirih 5', namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama',
       birthYear: '1985', birthMonth: '1', birthDay: '25', maritalStatus: '01', gender: GENDERS[1], addressRadio: 1,
       ktpRegion: { kelurahanId: '3171021004', kecamatanId: '317102', kabKotaId: '3171', provinsiId: '31', kabKotaName: 'Jakarta Pusat', provinsiName: 'DKI Jakarta' },
       surveyRegion: { kelurahanId: '3273011001', kecamatanId: '327301', kabKotaId: '3273', provinsiId: '32', kabKotaName: 'Kota Bandung', provinsiName: 'Jawa Barat' },
@@ -331,7 +332,7 @@ describe('round trips', () => {
 
   it('the edit form’s own save (Exit, "Lanjutkan") writes its row back, closes, and loads again as the same order', async () => {
     const occupations = (await db.getPekerjaan()).resultListPekerjaan;
-    const id = await saved(buildDraftRow(order({ pekerjaan: occupations[4], jenisKendaraan: JENIS_KENDARAAN[1], tahunBaru: null, tahunBekas: '2020', dp: '5,000,000' }), identity));
+    const id = await saved(buildDraftRow(order({ pekerjaan: occupations[4], jenisKendaraan: JENIS_KENDARAAN[1], tahunBaru: null, tahunBekas: '2020', dp: Amount.read('5,000,000') }), identity));
     const first = await open(id);
     first.s.model.setText('namaLengkap', 'RINA W. SANTOSO');
     first.deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Lanjutkan');

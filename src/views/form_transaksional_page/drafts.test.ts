@@ -8,6 +8,7 @@ import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, FakeClock } from '../../toolkit/testing';
 import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until } from './order_test_kit';
 import { EXIT_TITLE, type _FormTransaksionalPageState } from './state';
+import { Amount } from '../../order/amount';
 
 const w = setUpClientWorld();
 
@@ -56,7 +57,7 @@ describe('a draft of the new-order form', () => {
   });
 
   it('writes its texts by kind: reals for money, the DP as typed, names and ids of every choice', async () => {
-    const row = await saved({ otr: '250', angsuran: '0', dp: '5,000,000' });
+    const row = await saved({ otr: Amount.read('250'), angsuran: Amount.read('0'), dp: Amount.read('5,000,000') });
     expect(row).toMatchObject({
       DlcCode: 'DLR0001', BranchID: '', OTR: '250.0', Installment: '', Gross_DP: '5,000,000', NET_DP: '', Tahun_Kendaraan: '2026',
       BirthDate: '1985-1-25', MarriageStatus: '02', Phone_No: '021-3456789', HP_No: '81234567890', DLC_Note: 'Nasabah lama',
@@ -65,7 +66,7 @@ describe('a draft of the new-order form', () => {
       SurveyDate: 'Senin,24-08-2020 16:30', NIK: '19870412', EmployeeName: 'ANDI PRATAMA', Location: 'Jl. Kebon Sirih 5',
       Maiden_LastName: 'Siti Aminah', CreateUserID: 'demo@dealer.test', Longtitude: '106.8341', Latitude: '-6.1862', BranchName: '',
     });
-    const used = await saved({ jenisKendaraan: JENIS_KENDARAAN[3], tahunBekas: '2019', dp: '5,000,000' });
+    const used = await saved({ jenisKendaraan: JENIS_KENDARAAN[3], tahunBekas: '2019', dp: Amount.read('5,000,000') });
     expect(used).toMatchObject({ Gross_DP: '', NET_DP: '5,000,000', Tahun_Kendaraan: '2019', Jenis_Kendaraan: 'Mobil Bekas' });
   });
 

@@ -7,6 +7,7 @@ import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../tool
 import type { ClientWorld } from '../../resources/client_test_setup';
 import type { Platform } from '../../platform/types';
 import { _FormTransaksionalPageState } from './state';
+import { Amount } from '../../order/amount';
 
 export const TODAY = new Date(2026, 11, 21, 10, 30);
 
@@ -24,7 +25,7 @@ export function filledOrder(): Partial<OrderForm> {
     alamatKtp: 'JL. KEBON SIRIH 5', rtKtp: '001', rwKtp: '002', kecamatanKtp: 'Menteng', kelurahanKtp: 'Gondangdia', kodePosKtp: '10350',
     alamatSurvey: 'JL. ASIA AFRIKA 8', rtSurvey: '003', rwSurvey: '004', kecamatanSurvey: 'Sumur Bandung', kelurahanSurvey: 'Braga',
     kodePosSurvey: '40111', teleponRumah: '3456789', noHp: '81234567890', brandName: 'HONDA', typeName: 'SKUTER MATIK',
-    modelName: 'BEAT CBS', namaBpkb: 'RINA W', otr: '18,500,000', dp: '2,500,000', angsuran: '850,000', location: 'Jl. Kebon Sirih 5',
+    modelName: 'BEAT CBS', namaBpkb: 'RINA W', otr: Amount.read('18,500,000'), dp: Amount.read('2,500,000'), angsuran: Amount.read('850,000'), location: 'Jl. Kebon Sirih 5',
     namaIbu: 'Siti Aminah', catatanDealer: 'Nasabah lama', birthYear: '1985', birthMonth: '1', birthDay: '25', addressRadio: 1,
     ktpRegion: { ...KTP_REGION }, surveyRegion: { ...SURVEY_REGION }, jenisKendaraan: JENIS_KENDARAAN[0], tahunBaru: '2026',
     merkCode: 'HND', typeCode: 'SCT', modelCode: 'HND-BEAT-CBS', marketing: new PemilihanMktDedicated('19870412', 'ANDI PRATAMA'),

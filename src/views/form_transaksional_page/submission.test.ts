@@ -7,6 +7,7 @@ import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, flushAsync } from '../../toolkit/testing';
 import { KTP_REGION, filledOrder, lastSubmission, openForm, until } from './order_test_kit';
 import { CONFIRM_TITLE } from './state';
+import { Amount } from '../../order/amount';
 
 const w = setUpClientWorld();
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
@@ -50,14 +51,14 @@ describe('the order body the gateway receives', () => {
   const motor = JENIS_KENDARAAN[0];
   const usedCar = JENIS_KENDARAAN[3];
   it.each<[string, Partial<OrderForm>, Record<string, string>]>([
-    ['a DP of 30 on a new vehicle is a percentage', { jenisKendaraan: motor, otr: '200', dp: '30' }, { OTR: '200.0', Gross_DP: '60.0', NET_DP: '9999999' }],
-    ['a used car sends its DP as net', { jenisKendaraan: usedCar, tahunBekas: '2020', dp: '250' }, { Gross_DP: '9999999', NET_DP: '250.0', Tahun_Kendaraan: '2020', ID_Jenis_Kendaraan: '004' }],
-    ['7 % of 300 is divided first', { otr: '300', dp: '7' }, { Gross_DP: '21.000000000000004' }],
-    ['99 is a percentage, 101 an amount', { otr: '1,000', dp: '99' }, { Gross_DP: '990.0' }],
-    ['101 is an amount', { otr: '1,000', dp: '101' }, { Gross_DP: '101.0' }],
-    ['empty amounts send their placeholders as reals', { otr: '', dp: '', angsuran: '' }, { OTR: '19999999.0', Gross_DP: '9999999.0', NET_DP: '9999999', Installment: '999999.0' }],
-    ['typed zeros send the bare placeholders', { otr: '0', dp: '0', angsuran: '0' }, { OTR: '19999999', Gross_DP: '9999999', Installment: '999999' }],
-    ['an empty DP on a used vehicle', { jenisKendaraan: usedCar, dp: '' }, { Gross_DP: '9999999', NET_DP: '9999999.0' }],
+    ['a DP of 30 on a new vehicle is a percentage', { jenisKendaraan: motor, otr: Amount.read('200'), dp: Amount.read('30') }, { OTR: '200.0', Gross_DP: '60.0', NET_DP: '9999999' }],
+    ['a used car sends its DP as net', { jenisKendaraan: usedCar, tahunBekas: '2020', dp: Amount.read('250') }, { Gross_DP: '9999999', NET_DP: '250.0', Tahun_Kendaraan: '2020', ID_Jenis_Kendaraan: '004' }],
+    ['7 % of 300 is divided first', { otr: Amount.read('300'), dp: Amount.read('7') }, { Gross_DP: '21.000000000000004' }],
+    ['99 is a percentage, 101 an amount', { otr: Amount.read('1,000'), dp: Amount.read('99') }, { Gross_DP: '990.0' }],
+    ['101 is an amount', { otr: Amount.read('1,000'), dp: Amount.read('101') }, { Gross_DP: '101.0' }],
+    ['empty amounts send their placeholders as reals', { otr: Amount.read(''), dp: Amount.read(''), angsuran: Amount.read('') }, { OTR: '19999999.0', Gross_DP: '9999999.0', NET_DP: '9999999', Installment: '999999.0' }],
+    ['typed zeros send the bare placeholders', { otr: Amount.read('0'), dp: Amount.read('0'), angsuran: Amount.read('0') }, { OTR: '19999999', Gross_DP: '9999999', Installment: '999999' }],
+    ['an empty DP on a used vehicle', { jenisKendaraan: usedCar, dp: Amount.read('') }, { Gross_DP: '9999999', NET_DP: '9999999.0' }],
     ['an empty BPKB name', { namaBpkb: '' }, { BPKB_Name: 'Isi nama' }],
     ['no marketing person', { marketing: null }, { NIK: '' }],
     ['an unset hour', { surveyHour: null }, { SurveyDate: 'Senin,24-08-2020 null:30' }],

@@ -4,6 +4,7 @@ import { setUpClientWorld } from '../../resources/client_test_setup';
 import { actionValue, flushAsync } from '../../toolkit/testing';
 import { filledOrder, openForm, until } from './order_test_kit';
 import { CONFIRM_TITLE } from './state';
+import { Amount } from '../../order/amount';
 
 const w = setUpClientWorld();
 const API = 'private/trelix/api/';
@@ -152,7 +153,7 @@ describe('the voucher check', () => {
 describe('the credit limit at the confirmation', () => {
   async function confirming(limit: number, angsuran: string) {
     const form = await openForm(w.platform);
-    form.s.model.load({ ...filledOrder(), angsuran });
+    form.s.model.load({ ...filledOrder(), angsuran: Amount.read(angsuran) });
     form.s.voucher._isVoucherChecked = true;
     form.s.voucher._creditLimit = limit;
     return form;
