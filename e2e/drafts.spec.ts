@@ -85,13 +85,7 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const MEGA_KTP = '3273014506900077';
 
 /** The orders of this customer that the stand-in received (other tests submit to it meanwhile). */
-async function megaOrders(request: APIRequestContext): Promise<URLSearchParams[]> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged
-    .filter((r) => r.path === SUBMIT)
-    .map((r) => new URLSearchParams(r.body ?? ''))
-    .filter((body) => body.get('KTP_No') === MEGA_KTP);
-}
+const megaOrders = (request: APIRequestContext) => ordersOf(request, MEGA_KTP);
 
 test('a draft opened from the list shows its steps filled, keeps a new instalment, and submitted with a new model leaves the phone', async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -219,3 +213,64 @@ test('a draft left from the new-order form is found by name and opens with what 
   await expect(edit.form.field('Tempat Lahir *')).toHaveValue('Bogor');
   await expect(edit.form.field('Kode Negara')).toHaveValue('62');
 });
+
+const SLOTS = '**/private/trelix/api/Submit/GenerateDatesByNBM';
+/** The ID-card number of the draft kept without a marketing person; no other test sends it. */
+const HENDRA_KTP = '3273011108880031';
+
+test('a draft kept without a marketing person sends nothing until a person of the slots is picked', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  // What the exit save keeps when no person was picked: an empty one and the placeholder slot.
+  const home = await signInWithDrafts(page, [{ ...completeDraft('HENDRA GUNAWAN', HENDRA_KTP), NIK: '', EmployeeName: '' }]);
+  // The survey slots cannot be fetched (for this page only).
+  let refused = 0;
+  await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.row('HENDRA GUNAWAN').click();
+  const edit = new FormEditDraftPage(page);
+  const { form } = edit;
+  await edit.loaded();
+  await expect.poll(() => refused).toBe(1);
+  for (const heading of ['Data Kendaraan', 'Data Pengajuan Kredit', 'Data Lain']) {
+    await form.next.click();
+    await expect(form.step(heading)).toBeVisible();
+  }
+  await expect.poll(() => refused).toBe(2);
+  await expect(form.dropdown('Pilih tanggal survey *')).toHaveText('Senin,24-08-2020');
+
+  // The empty entry is all the list offers; picked, it enables "Selesai", which refuses it.
+  await form.dropdown('Pilih Marketing *').click();
+  await expect(page.getByRole('option')).toHaveCount(1);
+  await page.getByRole('option').first().click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await form.finish.click();
+  await expect(form.message('Silahkan pilih Marketingnya')).toBeVisible();
+  await expect(edit.confirmDialog).toHaveCount(0);
+  expect(await ordersOf(request, HENDRA_KTP)).toHaveLength(0);
+
+  // The slots come back: a person of theirs is a choice, and the order goes out with that person.
+  await page.unroute(SLOTS);
+  await form.choose('Pemilihan Cara Survey', 'Sales Officer');
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await expect(form.message('Silahkan pilih Marketingnya')).toHaveCount(0);
+  await edit.pickFirstSlot();
+  const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
+  expect(date).not.toBe('Senin,24-08-2020');
+  await edit.submit();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  const sent = await ordersOf(request, HENDRA_KTP);
+  expect(sent.map((b) => [b.get('NIK'), b.get('SurveyDate')?.split(' ')[0]])).toEqual([['19870412', date]]);
+  expect(await storedNames(page)).toEqual([]);
+});
+
+/** The orders of one customer that the stand-in received. */
+async function ordersOf(request: APIRequestContext, ktp: string): Promise<URLSearchParams[]> {
+  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
+  return logged
+    .filter((r) => r.path === SUBMIT)
+    .map((r) => new URLSearchParams(r.body ?? ''))
+    .filter((body) => body.get('KTP_No') === ktp);
+}

@@ -85,7 +85,8 @@ export class OtherDataSection extends Section {
       options: () => l().marketing.map((p) => ({ value: p, text: `${p._nik} - ${p.employeeName}` })),
       value: () => c().marketing,
       onChanged: (p) => this.onMarketingPicked(p),
-      validator: (v) => (v ? null : 'Silahkan pilih Marketingnya'),
+      // A draft kept without a person loads an entry with no employee number: no one to survey.
+      validator: (v) => (v && v._nik !== '' ? null : 'Silahkan pilih Marketingnya'),
       ellipsis: true,
     });
     this.surveyDate = this.dropdown<string>({

@@ -392,6 +392,51 @@ describe('survey slots in the edit form', () => {
     expect(deps.feedback.snackTexts).toEqual([]);
   });
 
+  it('the placeholder person of an exit save is no choice: nothing goes out until a person of the slots is picked', async () => {
+    // An exit save keeps no person ("NIK" empty) and the placeholder slot; the slots cannot be fetched.
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' }));
+    const { s, deps } = await open(id);
+    for (let i = 0; i < 3; i++) s._next();
+    await until(() => !s._loadingSurveyDate);
+    expect(s._currentStep).toBe(3);
+    const [placeholder] = s.model.lists.marketing;
+    expect([s.model.lists.marketing.length, placeholder._nik, s.model.choices.marketing]).toEqual([1, '', placeholder]);
+
+    // Picked as the only entry, it still leaves the step refused, and a direct send names it.
+    s.otherData.onMarketingPicked(placeholder);
+    s._check();
+    expect(s.otherData.marketing.field.errorText).toBe('Silahkan pilih Marketingnya');
+    expect(deps.feedback.alerts.asked).toHaveLength(0);
+    await s._processData();
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + 'Pilih Marketing']);
+    expect(w.requests('private/trelix/api/Submit/SubmitOrderTrelix')).toHaveLength(0);
+
+    // A person from the gateway's slots is a choice.
+    w.gateway.control.reset();
+    s.otherData.onCaraSurveyPicked(CARA_SURVEY[0]);
+    await until(() => !s._loadingSurveyDate);
+    const person = s.model.lists.marketing[0];
+    expect(person._nik).not.toBe('');
+    s.otherData.onMarketingPicked(person);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    s.otherData.onDatePicked(s.model.lists.surveyDates[0]);
+    await until(() => s.model.lists.surveyHours.length > 0);
+    s.otherData.surveyHour.onChanged(s.model.lists.surveyHours[0]);
+    s._check();
+    expect(s.otherData.marketing.field.errorText).toBeNull();
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+  });
+
+  it('a draft kept with the placeholder person saves back with its columns as they were', async () => {
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' }));
+    const { s, deps } = await open(id);
+    await s._saveToDraft();
+    expect(deps.navigator.poppedSelf).toBe(1);
+    expect((await db.getDraftWhereId(id))[0]).toMatchObject({ NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' });
+  });
+
   it('asks for no slots while no survey method is chosen', async () => {
     const { s } = await open(await saved(confirmationSave({ JenisSurvey_Id: null })));
     expect(s.model.choices.caraSurvey).toBeNull();
