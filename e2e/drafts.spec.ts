@@ -4,7 +4,7 @@ import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { SuccessDialog } from './pages/order_submission_page';
 import { refuseForeignRequests } from './support/own_origin';
-import { completeDraft, draft, signInWithDrafts, storedNames } from './support/drafts';
+import { completeDraft, DEALER, draft, signInWithDrafts, storedNames } from './support/drafts';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -274,3 +274,59 @@ async function ordersOf(request: APIRequestContext, ktp: string): Promise<URLSea
     .map((r) => new URLSearchParams(r.body ?? ''))
     .filter((body) => body.get('KTP_No') === ktp);
 }
+
+/** The ID-card number of the draft with values its drop-downs lack; no other test sends it. */
+const YUDI_KTP = '3273010101500042';
+
+test('a stored birth year, marital status and minute the drop-downs lack are shown, saved back and sent as stored', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const stored = { BirthDate: '1950-5-7', MarriageStatus: '07', SurveyDate: 'Senin,24-08-2020 16:15' };
+  const home = await signInWithDrafts(page, [{ ...completeDraft('YUDI HARTONO', YUDI_KTP), ...stored }]);
+  // No survey slots at first, so the draft's whole slot stays and goes back as it came.
+  let refused = 0;
+  await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.row('YUDI HARTONO').click();
+  const edit = new FormEditDraftPage(page);
+  const { form } = edit;
+  await edit.loaded();
+  await expect.poll(() => refused).toBe(1);
+  await expect(form.dropdown('Tahun lahir')).toHaveText('1950');
+  await expect(form.dropdown('Status Pernikahan *')).toHaveText('07');
+  // One more item each: the year before the list's first, the code after the table's statuses.
+  await form.dropdown('Tahun lahir').click();
+  await expect(page.getByRole('option').first()).toHaveText('1950');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await form.dropdown('Status Pernikahan *').click();
+  await expect(page.getByRole('option')).toHaveText(['Kawin', 'Single', 'Duda/Janda Tanpa Anak', 'Duda/Janda Dgn Anak', 'Migrasi', '07']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  await edit.saveAndLeave();
+  await drafts.ready();
+  const [kept] = await page.evaluate(async (dlc) => window.__orvantaDb!.getDraftWhereDLC(dlc), DEALER);
+  expect(kept).toMatchObject({ ...stored, LastName: 'YUDI HARTONO' });
+
+  // With the slots back, a date and hour are picked anew; the minute stays the stored one.
+  await page.unroute(SLOTS);
+  await drafts.row('YUDI HARTONO').click();
+  await edit.loaded();
+  for (const heading of ['Data Kendaraan', 'Data Pengajuan Kredit', 'Data Lain']) {
+    await form.next.click();
+    await expect(form.step(heading)).toBeVisible();
+  }
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await edit.pickFirstSlot();
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
+  const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';
+  const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
+  await edit.submit();
+  await expect(new SuccessDialog(page).root).toBeVisible();
+  const sent = await ordersOf(request, YUDI_KTP);
+  expect(sent.map((b) => [b.get('BirthDate'), b.get('MarriageStatus'), b.get('SurveyDate')])).toEqual([['1950-5-7', '07', `${date} ${hour}:15`]]);
+  expect(await storedNames(page)).toEqual([]);
+});

@@ -11,7 +11,7 @@ import type { Validator } from '../../toolkit/form';
 import type { DistrictChoice, IdCardReading } from '../../model/picker_choices';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
-import { BULAN_LAHIR, GENDERS, STATUS_KAWIN, type Gender, type OrderTextKey, type Region } from '../model';
+import { BULAN_LAHIR, GENDERS, type Gender, type OrderTextKey, type Region } from '../model';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';
 import type { SectionHost } from '../section';
 
@@ -205,7 +205,7 @@ export class CustomerSection extends Section {
     });
     this.maritalStatus = this.dropdown<string>({
       label: 'Status Pernikahan *',
-      options: () => STATUS_KAWIN.map((s) => ({ value: s.id, text: s.statusKawin })),
+      options: () => this.model.lists.statusKawin.map((s) => ({ value: s.id, text: s.statusKawin })),
       value: () => c().maritalStatus,
       onChanged: (v) => this.pick(() => (c().maritalStatus = v)),
       validator: (v) => (v ? null : 'Silahkan pilih status pernikahan'),

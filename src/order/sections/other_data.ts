@@ -12,7 +12,7 @@ import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import type { FlowHost, OrderServices } from '../flow_host';
 import { LABELS } from '../labels';
 import { hasCoordinates } from '../submission';
-import { CARA_SURVEY, SURVEY_MINUTES, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
+import { CARA_SURVEY, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
 import { SurveySlots, type SurveySlotOptions } from '../survey_slots';
 
 export interface OtherDataBinding {
@@ -107,7 +107,7 @@ export class OtherDataSection extends Section {
     });
     this.surveyMinute = this.dropdown<string>({
       label: 'Pilih menit survey *',
-      options: () => texts(SURVEY_MINUTES),
+      options: () => texts(l().surveyMinutes),
       value: () => c().surveyMinute,
       onChanged: (m) => this.pick(() => (c().surveyMinute = m)),
       validator: (v) => (v ? null : 'Silahkan pilih menit survey'),

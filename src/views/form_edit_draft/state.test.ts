@@ -351,6 +351,69 @@ describe('round trips', () => {
   });
 });
 
+describe('stored values the drop-downs do not offer', () => {
+  const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
+  const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
+  const STORED = { BirthDate: '1950-5-7', MarriageStatus: '07', SurveyDate: 'Senin,24-08-2020 16:15' };
+
+  it('a birth year of 1950, a status outside the table and the minute "15" are offered, shown, saved back and sent as stored', async () => {
+    // A failed fetch leaves the draft's whole slot in place, so each stored piece can come back.
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', ...STORED }));
+    const first = await open(id);
+    const { customer, otherData } = first.s;
+    const shown = (spec: { options(): readonly { value: unknown; text: string }[]; value(): unknown }) => {
+      const options = spec.options();
+      const chosen = options.find((o) => o.value === spec.value());
+      return { chosen: chosen?.text, count: options.length, first: options[0].text };
+    };
+    // One more item each, in its place among the years and minutes, after the table's statuses.
+    expect(shown(customer.tahunLahir)).toEqual({ chosen: '1950', count: 39, first: '1950' });
+    expect(shown(customer.maritalStatus)).toEqual({ chosen: '07', count: 6, first: 'Kawin' });
+    expect(otherData.surveyMinute.options().map((o) => o.text)).toEqual(['00', '15', '30']);
+    expect(shown(otherData.surveyMinute).chosen).toBe('15');
+    for (const step of [0, 1, 2]) {
+      expect(first.s._currentStep).toBe(step);
+      first.s._next();
+    }
+    await until(() => !first.s._loadingSurveyDate);
+    expect(first.s._currentStep).toBe(3);
+
+    await first.s._saveToDraft();
+    expect(first.deps.navigator.poppedSelf).toBe(1);
+    expect((await db.getDraftWhereId(id))[0]).toMatchObject(STORED);
+
+    const again = await open(id);
+    again.s.otherData.onMarketingPicked(again.s.model.lists.marketing[0]);
+    await again.s._processData();
+    const body = Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body));
+    expect(body).toMatchObject({ ...STORED, NIK: '19870412' });
+  });
+
+  it('an offer born in 1950 shows its year in the drop-down this form keeps for the birth date', async () => {
+    w.gateway.control.override('private/trelix/api/acction/checkoid', {
+      json: { strmessage: 'Success', P_RC1: [{ NAMA_LENGKAP: 'SUTRISNO', TEMPAT_LAHIR: 'SOLO', TANGGAL_LAHIR: '1950-03-04' }] },
+    });
+    const { s, deps } = await open(await saved(confirmationSave({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' })));
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
+    await until(() => !s.customer.identityEditable);
+    expect(s.customer.birthDropdownsShown).toBe(true);
+    expect(s.customer.tahunLahir.options().find((o) => o.value === s.customer.tahunLahir.value())?.text).toBe('1950');
+  });
+
+  it('another pick replaces the stored value; it stays offered', async () => {
+    const { s } = await open(await saved(confirmationSave(STORED)));
+    s.customer.tahunLahir.onChanged('1990');
+    s.customer.maritalStatus.onChanged('01');
+    s.otherData.surveyMinute.onChanged('30');
+    expect([s.model.choices.birthYear, s.model.choices.maritalStatus, s.model.choices.surveyMinute]).toEqual(['1990', '01', '30']);
+    expect(s.customer.tahunLahir.options()[0].text).toBe('1950');
+    expect(s.customer.maritalStatus.options().at(-1)!.text).toBe('07');
+    expect(s.otherData.surveyMinute.options().map((o) => o.text)).toEqual(['00', '15', '30']);
+  });
+});
+
 describe('survey slots in the edit form', () => {
   const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
   const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
