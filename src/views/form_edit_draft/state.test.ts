@@ -258,6 +258,38 @@ describe('the frame', () => {
     expect(deps.feedback.alerts.last!.spec.barrierDismissible).toBe(false);
   });
 
+  it('a hand edit of the loaded district or model unsets what its pick set, until it is picked again', async () => {
+    const { s } = await open(await saved(confirmationSave()));
+    const typeInto = (spec: { key: Parameters<typeof text>[1]; onChanged?(t: string): void }, typed: string) => {
+      s.model.setText(spec.key, s.model.text(spec.key) + typed);
+      spec.onChanged?.(s.model.text(spec.key));
+    };
+    // The ID-card group ("Kecamatan *" over the plain columns).
+    typeInto(s.customer.kecamatanKtp, ' BARAT');
+    expect([text(s, 'kecamatanKtp'), text(s, 'kelurahanKtp'), text(s, 'kodePosKtp')]).toEqual(['MENTENG BARAT', '', '']);
+    expect(s.model.choices.ktpRegion).toEqual({ kelurahanId: null, kecamatanId: null, kabKotaId: null, provinsiId: null, kabKotaName: null, provinsiName: null });
+    s._next();
+    expect(s._currentStep).toBe(0);
+    expect(s.customer.kecamatanKtp.field.errorText).toBe('Tidak boleh kosong');
+    s.customer.setValueKecamatan({
+      PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'GONDANGDIA', PARA_KELURAHAN_ZIP_CODE: '10350', KAB_KOT_DESC: 'JAKARTA PUSAT',
+      PROVINSI_DESC: 'DKI JAKARTA', PARA_KELURAHAN_ID_KEC: '317102', PARA_KELURAHAN_ID: '3171021004', KAB_KOT_ID: '3171', KAB_KOT_ID_PROV: '31',
+    });
+    s._next();
+    expect(s._currentStep).toBe(1);
+
+    // The vehicle: this form's search field is "Model"; "Tipe" and "Merk *" only a pick fills.
+    typeInto(s.vehicle.brandName, 'X');
+    expect([text(s, 'brandName'), text(s, 'typeName'), text(s, 'modelName')]).toEqual(['DAIHATSUX', '', '']);
+    expect([s.model.choices.merkCode, s.model.choices.typeCode, s.model.choices.modelCode]).toEqual([null, null, null]);
+    s._next();
+    expect(s._currentStep).toBe(1);
+    expect(s.vehicle.brandName.field.errorText).toBe('Tidak boleh kosong');
+    s.vehicle._setValueModel({ OBBR_CODE: 'TYT', OBTY_CODE: 'MPV', OBMO_CODE: 'TYT-AVZ', OBBR_DESC: 'TOYOTA', OBTY_DESC: 'MPV', OBMO_DESC: 'AVANZA' });
+    s._next();
+    expect(s._currentStep).toBe(2);
+  });
+
   it('"Model" opens the model search only once a vehicle kind is chosen', async () => {
     const { s, deps } = await open(await saved(confirmationSave({ Jenis_Kendaraan_Id: null })));
     expect(s.vehicle.brandName.enabled()).toBe(true);
