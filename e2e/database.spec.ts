@@ -1,6 +1,12 @@
 import { expect, test, type Page } from './support/test';
 import type { HookDraftRow } from '../src/testing_hooks';
 import { refuseForeignRequests } from './support/own_origin';
+import { DraftPage } from './pages/draft_page';
+import { HomePage } from './pages/home_page';
+import { OrderFormPage } from './pages/order_form_page';
+import { SplashPage } from './pages/splash_page';
+import { DEALER } from './support/drafts';
+import { signIn } from './support/sign_in';
 
 const TOKEN = 'e2e-0f6c2b8a-77d1-4c1e-9a0b-5d3e2f1a9c44';
 
@@ -82,5 +88,38 @@ test.describe('local database in Chromium', () => {
 
     // The first tab keeps working, with its data intact.
     expect(await page.evaluate(() => window.__orvantaDb!.occupationCodes().then((c) => c.length))).toBeGreaterThan(50);
+  });
+
+  test('a draft kept before the preferences reached the disk is still listed after the next start', async ({ page }) => {
+    const foreign = await refuseForeignRequests(page);
+    const home = await signIn(page);
+    await home.submitOrder.click();
+    const order = new OrderFormPage(page);
+    await order.expectShown();
+    await order.type('Nomor KTP *', '3171012501850011');
+    await order.type('Nama Lengkap *', 'Wulan Sari');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Apakah anda akan keluar?' }).getByRole('button', { name: 'Lanjutkan' }).click();
+    await home.expectShown();
+
+    // What a kill in the first seconds leaves: the preferences gone ("firstInstall" with them), the database in place.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(new SplashPage(page).logo).toBeVisible();
+    await page.clock.fastForward(2000);
+    // The stored token survived with the file: the app goes straight on to the home menu.
+    const again = new HomePage(page);
+    await again.expectShown();
+    await again.draft.click();
+    const drafts = new DraftPage(page);
+    await drafts.ready();
+    await expect.poll(() => drafts.names()).toEqual(['Wulan Sari']);
+
+    const after = await page.evaluate(async (dlc) => {
+      const rows = await window.__orvantaDb!.getDraftWhereDLC(dlc);
+      return { rows: rows.map((r) => [r.LastName, r.KTP_No]), markers: Object.keys(localStorage).filter((k) => k.endsWith('firstInstall')).map((k) => localStorage.getItem(k)) };
+    }, DEALER);
+    expect(after).toEqual({ rows: [['Wulan Sari', '3171012501850011']], markers: ['1'] });
+    expect(foreign).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { SuccessDialog } from './pages/order_submission_page';
 import { refuseForeignRequests } from './support/own_origin';
-import { completeDraft, draft, signInWithDrafts, storedNames } from './support/drafts';
+import { completeDraft, DEALER, draft, signInWithDrafts, storedNames } from './support/drafts';
 
 let foreign: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -85,13 +85,7 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const MEGA_KTP = '3273014506900077';
 
 /** The orders of this customer that the stand-in received (other tests submit to it meanwhile). */
-async function megaOrders(request: APIRequestContext): Promise<URLSearchParams[]> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged
-    .filter((r) => r.path === SUBMIT)
-    .map((r) => new URLSearchParams(r.body ?? ''))
-    .filter((body) => body.get('KTP_No') === MEGA_KTP);
-}
+const megaOrders = (request: APIRequestContext) => ordersOf(request, MEGA_KTP);
 
 test('a draft opened from the list shows its steps filled, keeps a new instalment, and submitted with a new model leaves the phone', async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -218,4 +212,121 @@ test('a draft left from the new-order form is found by name and opens with what 
   await expect(edit.form.field('Nama Lengkap *')).toHaveValue('Dewi Lestari');
   await expect(edit.form.field('Tempat Lahir *')).toHaveValue('Bogor');
   await expect(edit.form.field('Kode Negara')).toHaveValue('62');
+});
+
+const SLOTS = '**/private/trelix/api/Submit/GenerateDatesByNBM';
+/** The ID-card number of the draft kept without a marketing person; no other test sends it. */
+const HENDRA_KTP = '3273011108880031';
+
+test('a draft kept without a marketing person sends nothing until a person of the slots is picked', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  // What the exit save keeps when no person was picked: an empty one and the placeholder slot.
+  const home = await signInWithDrafts(page, [{ ...completeDraft('HENDRA GUNAWAN', HENDRA_KTP), NIK: '', EmployeeName: '' }]);
+  // The survey slots cannot be fetched (for this page only).
+  let refused = 0;
+  await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.row('HENDRA GUNAWAN').click();
+  const edit = new FormEditDraftPage(page);
+  const { form } = edit;
+  await edit.loaded();
+  await expect.poll(() => refused).toBe(1);
+  for (const heading of ['Data Kendaraan', 'Data Pengajuan Kredit', 'Data Lain']) {
+    await form.next.click();
+    await expect(form.step(heading)).toBeVisible();
+  }
+  await expect.poll(() => refused).toBe(2);
+  await expect(form.dropdown('Pilih tanggal survey *')).toHaveText('Senin,24-08-2020');
+
+  // The empty entry is all the list offers; picked, it enables "Selesai", which refuses it.
+  await form.dropdown('Pilih Marketing *').click();
+  await expect(page.getByRole('option')).toHaveCount(1);
+  await page.getByRole('option').first().click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await form.finish.click();
+  await expect(form.message('Silahkan pilih Marketingnya')).toBeVisible();
+  await expect(edit.confirmDialog).toHaveCount(0);
+  expect(await ordersOf(request, HENDRA_KTP)).toHaveLength(0);
+
+  // The slots come back: a person of theirs is a choice, and the order goes out with that person.
+  await page.unroute(SLOTS);
+  await form.choose('Pemilihan Cara Survey', 'Sales Officer');
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await expect(form.message('Silahkan pilih Marketingnya')).toHaveCount(0);
+  await edit.pickFirstSlot();
+  const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
+  expect(date).not.toBe('Senin,24-08-2020');
+  await edit.submit();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  const sent = await ordersOf(request, HENDRA_KTP);
+  expect(sent.map((b) => [b.get('NIK'), b.get('SurveyDate')?.split(' ')[0]])).toEqual([['19870412', date]]);
+  expect(await storedNames(page)).toEqual([]);
+});
+
+/** The orders of one customer that the stand-in received. */
+async function ordersOf(request: APIRequestContext, ktp: string): Promise<URLSearchParams[]> {
+  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
+  return logged
+    .filter((r) => r.path === SUBMIT)
+    .map((r) => new URLSearchParams(r.body ?? ''))
+    .filter((body) => body.get('KTP_No') === ktp);
+}
+
+/** The ID-card number of the draft with values its drop-downs lack; no other test sends it. */
+const YUDI_KTP = '3273010101500042';
+
+test('a stored birth year, marital status and minute the drop-downs lack are shown, saved back and sent as stored', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const stored = { BirthDate: '1950-5-7', MarriageStatus: '07', SurveyDate: 'Senin,24-08-2020 16:15' };
+  const home = await signInWithDrafts(page, [{ ...completeDraft('YUDI HARTONO', YUDI_KTP), ...stored }]);
+  // No survey slots at first, so the draft's whole slot stays and goes back as it came.
+  let refused = 0;
+  await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.row('YUDI HARTONO').click();
+  const edit = new FormEditDraftPage(page);
+  const { form } = edit;
+  await edit.loaded();
+  await expect.poll(() => refused).toBe(1);
+  await expect(form.dropdown('Tahun lahir')).toHaveText('1950');
+  await expect(form.dropdown('Status Pernikahan *')).toHaveText('07');
+  // One more item each: the year before the list's first, the code after the table's statuses.
+  await form.dropdown('Tahun lahir').click();
+  await expect(page.getByRole('option').first()).toHaveText('1950');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await form.dropdown('Status Pernikahan *').click();
+  await expect(page.getByRole('option')).toHaveText(['Kawin', 'Single', 'Duda/Janda Tanpa Anak', 'Duda/Janda Dgn Anak', 'Migrasi', '07']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  await edit.saveAndLeave();
+  await drafts.ready();
+  const [kept] = await page.evaluate(async (dlc) => window.__orvantaDb!.getDraftWhereDLC(dlc), DEALER);
+  expect(kept).toMatchObject({ ...stored, LastName: 'YUDI HARTONO' });
+
+  // With the slots back, a date and hour are picked anew; the minute stays the stored one.
+  await page.unroute(SLOTS);
+  await drafts.row('YUDI HARTONO').click();
+  await edit.loaded();
+  for (const heading of ['Data Kendaraan', 'Data Pengajuan Kredit', 'Data Lain']) {
+    await form.next.click();
+    await expect(form.step(heading)).toBeVisible();
+  }
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
+  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+  await edit.pickFirstSlot();
+  await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
+  const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';
+  const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
+  await edit.submit();
+  await expect(new SuccessDialog(page).root).toBeVisible();
+  const sent = await ordersOf(request, YUDI_KTP);
+  expect(sent.map((b) => [b.get('BirthDate'), b.get('MarriageStatus'), b.get('SurveyDate')])).toEqual([['1950-5-7', '07', `${date} ${hour}:15`]]);
+  expect(await storedNames(page)).toEqual([]);
 });

@@ -34,6 +34,13 @@ export class FormEditDraftPage {
     await expect(this.title).toBeVisible();
   }
 
+  /** The ID-card address's "Kecamatan *" opens the district search; the first row holding `rowText` is taken. */
+  async pickDistrict(query: string, rowText: string): Promise<void> {
+    await this.form.field('Kecamatan *').click();
+    await new SearchPickerPage(this.page, 'Cari Kecamatan').pick(query, rowText);
+    await expect(this.title).toBeVisible();
+  }
+
   /** The first survey date and hour offered (the minute stays as it is). */
   async pickFirstSlot(): Promise<void> {
     for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {

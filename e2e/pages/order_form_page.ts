@@ -51,6 +51,16 @@ export class OrderFormPage {
     await this.type(label, text);
   }
 
+  /**
+   * Types at the end of a field whose tap opens a picker: the keyboard reaches it without a tap
+   * (focus moved to it), as after the picker closed.
+   */
+  async typeWithoutTap(label: string, text: string): Promise<void> {
+    await this.field(label).focus();
+    await this.field(label).press('End');
+    await this.field(label).pressSequentially(text);
+  }
+
   /** The ID-card address's district through the search page. */
   async pickDistrict(query: string, rowText: string): Promise<void> {
     await this.field('Kecamatan *').click();

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSeed } from '../../scripts/assets/seed';
@@ -221,6 +221,49 @@ describe('initDatabase', () => {
     const again = restart(p, prefs);
     await new DbHelper(again).initDatabase();
     expect(await new DbHelper(again).getDraftWhereDLC('DLR0001')).toHaveLength(1);
+  });
+
+  it('a file that holds a draft survives a start whose preferences lost the marker; one without drafts is renewed', async () => {
+    const { p, db } = await prepared();
+    await db.insertToken(TOKEN);
+    await db.insertIntoDraft({ DlcCode: 'DLR0001', KTP_No: '3273014407900002', LastName: 'RINA' });
+    writeRaw(p, 'update m_pekerjaan set occupation_desc = ? where id = 1', 'marked');
+    lines.length = 0;
+
+    // What a kill in the first seconds leaves: the preferences store empty, the database file in place.
+    const again = restart(p, new MemoryPreferences());
+    await new DbHelper(again).initDatabase();
+
+    expect(await again.preferences.getInt(FIRST_INSTALL_KEY)).toBe(1);
+    expect(await new DbHelper(again).getDraftListWhereDLC('DLR0001')).toEqual([{ id: 1, LastName: 'RINA', KTP_No: '3273014407900002' }]);
+    expect(await new DbHelper(again).getToken()).toEqual([{ id: 1, token: TOKEN }]);
+    expect(raw<{ d: string }>(again, 'select occupation_desc d from m_pekerjaan where id = 1')).toEqual([{ d: 'marked' }]);
+    expect(lines).not.toContain('Creating new copy from asset');
+    expect(lines).toContain('Database exist');
+
+    // The drafts gone, the next such start replaces the file with the seed, as at a first start.
+    await new DbHelper(again).deleteRowDraft(1);
+    await again.sql.shared.close();
+    const third = restart(again, new MemoryPreferences());
+    await new DbHelper(third).initDatabase();
+    expect(lines).toContain('Creating new copy from asset');
+    expect(raw(third, 'select * from t_token')).toEqual([]);
+    expect(raw<{ d: string }>(third, 'select occupation_desc d from m_pekerjaan where id = 1')[0].d).not.toBe('marked');
+  });
+
+  it.each([
+    ['is no database', (file: string) => writeFileSync(file, 'not a database, only text'.repeat(200))],
+    ['has no draft table', (file: string) => new Database(file).exec('create table other (x); insert into other values (1)').close()],
+  ])('at a first start a file that %s is still replaced by the seed', async (_case, make) => {
+    const p = platform();
+    mkdirSync(join(p.root, 'databases'));
+    make(dbFile(p));
+
+    await new DbHelper(p).initDatabase();
+
+    expect(lines).toContain('Creating new copy from asset');
+    expect(raw(p, 'select * from t_save_draft')).toEqual([]);
+    expect(await p.preferences.getInt(FIRST_INSTALL_KEY)).toBe(1);
   });
 
   it('overwrites the old token on logout: the file keeps no trace of it', async () => {

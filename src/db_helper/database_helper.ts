@@ -48,6 +48,29 @@ async function userVersion(connection: SqlConnection): Promise<number> {
 }
 
 /**
+ * Whether the file has a draft row. A file that cannot be read as a database with drafts has
+ * none the app could show, so the first start may still replace it.
+ */
+async function holdsDrafts(sql: DbPlatform['sql'], path: string): Promise<boolean> {
+  let connection: SqlConnection;
+  try {
+    connection = await sql.open(path);
+  } catch (e) {
+    log(`first start: the database file cannot be opened (${failureText(e)})`);
+    return false;
+  }
+  try {
+    const tables = await connection.query("select 1 from sqlite_master where type = 'table' and name = 't_save_draft'");
+    return tables.length > 0 && (await connection.query('select 1 from t_save_draft limit 1')).length > 0;
+  } catch (e) {
+    log(`first start: the database file cannot be read (${failureText(e)})`);
+    return false;
+  } finally {
+    await connection.close().catch(() => undefined);
+  }
+}
+
+/**
  * The app's only access to its local database. Holds nothing between calls: the one connection
  * and the preparation gate belong to the platform's SQL driver, shared by every DbHelper.
  */
@@ -68,7 +91,12 @@ export class DbHelper {
     return sql.shared.prepare(async () => {
       const path = await this.databasePath();
       if ((await preferences.getInt(FIRST_INSTALL_KEY)) === null) {
-        if (await sql.exists(path)) await sql.delete(path);
+        // The fresh copy is for a new installation, which has no drafts: a file that holds one
+        // outlived preferences that were lost (the app killed before the store reached the disk).
+        if (await sql.exists(path)) {
+          if (await holdsDrafts(sql, path)) log('First start with drafts in the database: the file is kept');
+          else await sql.delete(path);
+        }
         // Stored before any other operation gets through: a draft written while the marker is
         // still missing would be deleted with the file at the next start.
         await preferences.setInt(FIRST_INSTALL_KEY, 1);

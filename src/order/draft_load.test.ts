@@ -6,9 +6,11 @@ import { confirmationSave } from './draft_fixtures';
 import { setLogSink } from '../log';
 import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
-import { moneyField, orderFormFromDraft, type DraftLoadOffers, type StoredDraft } from './draft_load';
-import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated } from './model';
+import { moneyField, orderFormFromDraft, type DraftLoadOffers, type LoadedDraft, type StoredDraft } from './draft_load';
+import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, STATUS_KAWIN } from './model';
 import { Amount } from './amount';
+
+type Lists = LoadedDraft['lists'];
 
 const OCCUPATIONS = [
   new ResultPekerjaan({ id: 1, occupation_code: 'P01', occupation_desc: 'Pegawai Negeri' }),
@@ -110,7 +112,15 @@ describe('orderFormFromDraft', () => {
     expect(form.pekerjaan).toBe(OCCUPATIONS[1]);
     expect(pekerjaanCode).toBe('P02');
     // The stored person, trimmed, is the one entry and the choice.
-    expect(lists).toEqual({ marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')], surveyDates: ['Senin,24-08-2020'], surveyHours: ['16'] });
+    expect(lists).toEqual({
+      marketing: [new PemilihanMktDedicated('19870412', 'ANDI PRATAMA')],
+      surveyDates: ['Senin,24-08-2020'],
+      surveyHours: ['16'],
+      // Every stored value is offered already: the lists as they are.
+      tahunLahir: OFFERS.tahunLahir,
+      statusKawin: STATUS_KAWIN,
+      surveyMinutes: ['00', '30'],
+    });
     expect(form.marketing).toBe(lists.marketing[0]);
   });
 
@@ -193,7 +203,8 @@ describe('orderFormFromDraft', () => {
     expect(form.surveyRegion).toMatchObject({ kelurahanId: null, kabKotaName: null, provinsiName: null });
     expect(pekerjaanCode).toBeNull();
     // No marketing person was chosen: one entry with empty texts, as the slots' fetch will replace.
-    expect(lists).toEqual({ marketing: [new PemilihanMktDedicated('', '')], surveyDates: ['Senin,24-08-2020'], surveyHours: [] });
+    expect(lists).toMatchObject({ marketing: [new PemilihanMktDedicated('', '')], surveyDates: ['Senin,24-08-2020'], surveyHours: [] });
+    expect([lists.tahunLahir, lists.statusKawin, lists.surveyMinutes]).toEqual([OFFERS.tahunLahir, STATUS_KAWIN, ['00', '30']]);
 
     const { form: empty, lists: emptyLists } = orderFormFromDraft({ ...row, BirthDate: 'null-null-null', SurveyDate: 'null null:null' }, OFFERS);
     expect([empty.birthYear, empty.birthMonth, empty.birthDay]).toEqual([null, null, null]);
@@ -221,11 +232,9 @@ describe('orderFormFromDraft', () => {
   });
 
   it.each([
-    ['a birth year no longer offered', { BirthDate: '2004-5-7' }, 'birthYear'],
     ['a month outside 1-12', { BirthDate: '1990-13-7' }, 'birthMonth'],
     ['a month with a leading zero', { BirthDate: '1990-05-7' }, 'birthMonth'],
     ['a day outside the day list', { BirthDate: '1990-5-32' }, 'birthDay'],
-    ['an unknown marital status', { MarriageStatus: '07' }, 'maritalStatus'],
     ['an unknown gender', { Gender_Id: '03' }, 'gender'],
     ['an unknown occupation', { Pekerjaan_Id: 'P99' }, 'pekerjaan'],
     ['an unknown vehicle kind', { Jenis_Kendaraan_Id: '006' }, 'jenisKendaraan'],
@@ -235,10 +244,20 @@ describe('orderFormFromDraft', () => {
     ['an unknown financing kind', { Jenis_Pembiayaan_Id: 3 }, 'jenisPembiayaan'],
     ['an unknown survey method', { JenisSurvey_Id: 4 }, 'caraSurvey'],
     ['a survey method id that is no whole number', { JenisSurvey_Id: '5x' }, 'caraSurvey'],
-    ['a minute not offered', { SurveyDate: 'Senin,24-08-2020 16:15' }, 'surveyMinute'],
   ])('%s loads as not chosen', async (_case, overrides, key) => {
     const { form } = orderFormFromDraft(await storedRow(confirmationSave(overrides)), OFFERS);
     expect(form[key as keyof typeof form]).toBeNull();
+  });
+
+  it.each([
+    ['a birth year before the year list', { BirthDate: '1950-5-7' }, 'birthYear', '1950', (l: Lists) => l.tahunLahir, ['1950', '1966', '1967']],
+    ['a birth year after it', { BirthDate: '2004-5-7' }, 'birthYear', '2004', (l: Lists) => l.tahunLahir.slice(-3), ['2002', '2003', '2004']],
+    ['a marital status outside the table', { MarriageStatus: '07' }, 'maritalStatus', '07', (l: Lists) => l.statusKawin.slice(-2).map((m) => m.statusKawin), ['Migrasi', '07']],
+    ['a minute other than "00" and "30"', { SurveyDate: 'Senin,24-08-2020 16:15' }, 'surveyMinute', '15', (l: Lists) => l.surveyMinutes, ['00', '15', '30']],
+  ])('%s stays chosen as stored, one more item of its list', async (_case, overrides, key, value, list, items) => {
+    const { form, lists } = orderFormFromDraft(await storedRow(confirmationSave(overrides)), OFFERS);
+    expect(form[key as keyof typeof form]).toBe(value);
+    expect(list(lists).slice(0, items.length)).toEqual(items);
   });
 
   it('reads the phone and survey date by their separators, extra pieces dropped', () => {

@@ -1,7 +1,9 @@
 /**
  * Loading a saved draft: the stored `t_save_draft` row back to an `OrderForm`, the reverse of the
- * draft-row builder. Pure: the lists a drop-down offers come in as `DraftLoadOffers`, so a value
- * is only chosen when the drop-down could show it.
+ * draft-row builder. Pure: the lists a drop-down offers come in as `DraftLoadOffers`. A code the
+ * form can only name by its entry (gender, kind, occupation, ...) is chosen when a list has it; a
+ * birth year, marital status or survey minute the lists lack stays as stored and becomes one more
+ * item of its list, so a save back or a submission sends what was stored.
  *
  * The row's shapes, as both forms write them: the plain address columns hold the ID-card group
  * and the KTP_ columns the survey group; "BirthDate" is year-month-day, "Phone_No" area-number,
@@ -22,10 +24,11 @@ import {
   JENIS_PEMBIAYAAN,
   NEW_VEHICLE_KINDS,
   PemilihanMktDedicated,
-  STATUS_KAWIN,
   SURVEY_MINUTES,
   TENORS,
   emptyOrderForm,
+  listWith,
+  statusKawinWith,
   type OrderForm,
   type OrderLists,
   type Region,
@@ -36,8 +39,11 @@ export type DraftLoadOffers = Pick<OrderLists, 'tahunLahir' | 'hariLahir' | 'pek
 
 export interface LoadedDraft {
   form: OrderForm;
-  /** The stored slot as the only entries of its lists, until the survey slots are fetched. */
-  lists: Pick<OrderLists, 'marketing' | 'surveyDates' | 'surveyHours'>;
+  /**
+   * The stored slot as the only entries of its lists, until the survey slots are fetched; the
+   * birth years, marital statuses and minutes with the stored one among them.
+   */
+  lists: Pick<OrderLists, 'marketing' | 'surveyDates' | 'surveyHours' | 'tahunLahir' | 'statusKawin' | 'surveyMinutes'>;
   /** The stored occupation code, for a caller whose occupation list comes later. */
   pekerjaanCode: string | null;
 }
@@ -117,10 +123,10 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   form.namaLengkap = free('LastName');
   form.tempatLahir = free('BirthPlace');
   const [year, month, day] = text('BirthDate').split('-');
-  form.birthYear = offered(piece(year), offers.tahunLahir);
+  form.birthYear = piece(year);
   form.birthMonth = offered(piece(month), BULAN_LAHIR.map((m) => String(m.id)));
   form.birthDay = offered(piece(day), offers.hariLahir);
-  form.maritalStatus = offered(piece(text('MarriageStatus')), STATUS_KAWIN.map((s) => s.id));
+  form.maritalStatus = piece(text('MarriageStatus'));
   form.gender = GENDERS.find((g) => g._id === text('Gender_Id')) ?? null;
   const pekerjaanCode = piece(text('Pekerjaan_Id'));
   form.pekerjaan = pekerjaanFor(offers.pekerjaan, pekerjaanCode);
@@ -198,7 +204,7 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   const [hour, minute] = time.split(':');
   form.surveyDate = piece(date);
   form.surveyHour = piece(hour);
-  form.surveyMinute = offered(piece(minute), SURVEY_MINUTES);
+  form.surveyMinute = piece(minute);
 
   return {
     form,
@@ -206,6 +212,9 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
       marketing: [marketing],
       surveyDates: form.surveyDate === null ? [] : [form.surveyDate],
       surveyHours: form.surveyHour === null ? [] : [form.surveyHour],
+      tahunLahir: listWith(offers.tahunLahir, form.birthYear),
+      statusKawin: statusKawinWith(form.maritalStatus),
+      surveyMinutes: listWith(SURVEY_MINUTES, form.surveyMinute),
     },
     pekerjaanCode,
   };

@@ -243,6 +243,10 @@ export interface OrderLists {
   marketing: PemilihanMktDedicated[];
   surveyDates: string[];
   surveyHours: string[];
+  /** The marital statuses of `STATUS_KAWIN`, and a stored code the table lacks. */
+  statusKawin: StatusKawin[];
+  /** "00" and "30", and a stored minute besides them. */
+  surveyMinutes: string[];
 }
 
 export function emptyRegion(): Region {
@@ -305,7 +309,25 @@ export function emptyLists(): OrderLists {
     marketing: [],
     surveyDates: [],
     surveyHours: [],
+    statusKawin: [...STATUS_KAWIN],
+    surveyMinutes: [...SURVEY_MINUTES],
   };
+}
+
+/**
+ * A list of a drop-down with a value it lacks as one more item, in its numeric place (the lists
+ * are ascending numbers), so a value kept from elsewhere is shown and goes out as it is.
+ */
+export function listWith(list: readonly string[], value: string | null): string[] {
+  if (value === null || list.includes(value)) return [...list];
+  const at = list.findIndex((item) => Number(item) > Number(value));
+  return at < 0 ? [...list, value] : [...list.slice(0, at), value, ...list.slice(at)];
+}
+
+/** The marital statuses, with a code the table lacks shown as the code itself. */
+export function statusKawinWith(code: string | null): StatusKawin[] {
+  if (code === null || STATUS_KAWIN.some((s) => s.id === code)) return [...STATUS_KAWIN];
+  return [...STATUS_KAWIN, { id: code, statusKawin: code }];
 }
 
 const TEXT_KEY_SET: ReadonlySet<string> = new Set(ORDER_TEXT_KEYS);

@@ -131,7 +131,7 @@ export function missingForSubmission(input: OrderForm, options: SubmissionOption
   if (!regionComplete(form.ktpRegion)) missing.push(groupFieldName(LABELS.kecamatan, LABELS.alamatKtp));
   if (!regionComplete(form.surveyRegion)) missing.push(groupFieldName(LABELS.kecamatan, LABELS.alamatSurvey));
   missing.push(...missingChoices(form));
-  if (options.requireMarketing && !form.marketing) missing.push(fieldName(LABELS.marketing));
+  if (options.requireMarketing && !form.marketing?._nik) missing.push(fieldName(LABELS.marketing));
   if (!hasCoordinates(form)) missing.push(fieldName(LABELS.location));
   return missing;
 }

@@ -6,6 +6,7 @@ import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { yellow } from '../theme';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
+import { listWith } from './model';
 import { installmentSent } from './submission';
 
 export const NO_KTP = 'No KTP tidak boleh kosong';
@@ -216,6 +217,8 @@ export class VoucherFlow {
       model.setText('namaLengkap', text(row.NAMA_LENGKAP));
       model.setText('tempatLahir', text(row.TEMPAT_LAHIR));
       model.choices.birthYear = birth.year;
+      // An offer may bring any year; a form that shows the year drop-down offers it too.
+      model.lists.tahunLahir = listWith(model.lists.tahunLahir, birth.year);
       model.choices.birthMonth = birth.month;
       model.choices.birthDay = birth.day;
       model.setText('tahunLahir', birth.year);

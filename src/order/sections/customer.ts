@@ -11,7 +11,7 @@ import type { Validator } from '../../toolkit/form';
 import type { DistrictChoice, IdCardReading } from '../../model/picker_choices';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
-import { BULAN_LAHIR, GENDERS, STATUS_KAWIN, type Gender, type OrderTextKey, type Region } from '../model';
+import { BULAN_LAHIR, GENDERS, emptyRegion, type Gender, type OrderTextKey, type Region } from '../model';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';
 import type { SectionHost } from '../section';
 
@@ -205,7 +205,7 @@ export class CustomerSection extends Section {
     });
     this.maritalStatus = this.dropdown<string>({
       label: 'Status Pernikahan *',
-      options: () => STATUS_KAWIN.map((s) => ({ value: s.id, text: s.statusKawin })),
+      options: () => this.model.lists.statusKawin.map((s) => ({ value: s.id, text: s.statusKawin })),
       value: () => c().maritalStatus,
       onChanged: (v) => this.pick(() => (c().maritalStatus = v)),
       validator: (v) => (v ? null : 'Silahkan pilih status pernikahan'),
@@ -230,12 +230,15 @@ export class CustomerSection extends Section {
       nextFocus: f.rwKtp,
     });
     this.rwKtp = this.textField('rwKtp', { label: 'RW *', keyboard: 'number', validator: emptyCheck, action: 'done', focusNode: f.rwKtp });
+    // The region ids change only by a pick: a name with no district behind it cannot be sent.
+    const districtCheck = (region: () => Region) => (text: string) => emptyCheck(text) ?? (region().kecamatanId === null ? emptyCheck('') : null);
     this.kecamatanKtp = this.textField('kecamatanKtp', {
       label: LABELS.kecamatan,
       keyboard: 'text',
       searchIcon: true,
-      validator: emptyCheck,
+      validator: districtCheck(() => c().ktpRegion),
       onTap: () => this.openDistrictSearch('ktp'),
+      onChanged: () => this.districtEdited('ktp'),
     });
     this.kelurahanKtp = this.textField('kelurahanKtp', { label: 'Kelurahan *', keyboard: 'text', validator: emptyCheck, enabled: () => false });
     this.kodePosKtp = this.textField('kodePosKtp', { label: 'Kode Pos *', keyboard: 'number', validator: emptyCheck, enabled: () => false });
@@ -264,9 +267,9 @@ export class CustomerSection extends Section {
       keyboard: 'text',
       searchIcon: true,
       present: surveyShown,
-      // The region ids change only by a pick: a typed name with no district behind it cannot be sent.
-      validator: (text) => emptyCheck(text) ?? (c().surveyRegion.kecamatanId === null ? emptyCheck('') : null),
+      validator: districtCheck(() => c().surveyRegion),
       onTap: () => this.openDistrictSearch('survey'),
+      onChanged: () => this.districtEdited('survey'),
     });
     this.kelurahanSurvey = this.textField('kelurahanSurvey', {
       label: 'Kelurahan ',
@@ -434,6 +437,26 @@ export class CustomerSection extends Section {
   setValueKecamatanKTP(row: DistrictChoice): void {
     log(`cek value KTP ${JSON.stringify(row)}`);
     this.host.setState(() => this.putDistrict(row, 'survey'));
+  }
+
+  /**
+   * A district name edited by hand is no longer the picked district: its ids and names go (and
+   * the ID-card group's village and zip code, which only a pick fills), so the field needs a pick.
+   */
+  districtEdited(group: 'ktp' | 'survey'): void {
+    const { choices } = this.model;
+    const picked = group === 'ktp' ? choices.ktpRegion : choices.surveyRegion;
+    const filled = group === 'ktp' && (this.model.text('kelurahanKtp') !== '' || this.model.text('kodePosKtp') !== '');
+    if (!filled && Object.values(picked).every((v) => v === null)) return;
+    this.host.setState(() => {
+      if (group === 'ktp') {
+        choices.ktpRegion = emptyRegion();
+        this.model.setText('kelurahanKtp', '');
+        this.model.setText('kodePosKtp', '');
+      } else {
+        choices.surveyRegion = emptyRegion();
+      }
+    });
   }
 
   private putDistrict(row: DistrictChoice, group: 'ktp' | 'survey'): void {

@@ -12,7 +12,7 @@ import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import type { FlowHost, OrderServices } from '../flow_host';
 import { LABELS } from '../labels';
 import { hasCoordinates } from '../submission';
-import { CARA_SURVEY, SURVEY_MINUTES, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
+import { CARA_SURVEY, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
 import { SurveySlots, type SurveySlotOptions } from '../survey_slots';
 
 export interface OtherDataBinding {
@@ -85,7 +85,8 @@ export class OtherDataSection extends Section {
       options: () => l().marketing.map((p) => ({ value: p, text: `${p._nik} - ${p.employeeName}` })),
       value: () => c().marketing,
       onChanged: (p) => this.onMarketingPicked(p),
-      validator: (v) => (v ? null : 'Silahkan pilih Marketingnya'),
+      // A draft kept without a person loads an entry with no employee number: no one to survey.
+      validator: (v) => (v && v._nik !== '' ? null : 'Silahkan pilih Marketingnya'),
       ellipsis: true,
     });
     this.surveyDate = this.dropdown<string>({
@@ -106,7 +107,7 @@ export class OtherDataSection extends Section {
     });
     this.surveyMinute = this.dropdown<string>({
       label: 'Pilih menit survey *',
-      options: () => texts(SURVEY_MINUTES),
+      options: () => texts(l().surveyMinutes),
       value: () => c().surveyMinute,
       onChanged: (m) => this.pick(() => (c().surveyMinute = m)),
       validator: (v) => (v ? null : 'Silahkan pilih menit survey'),

@@ -55,9 +55,11 @@ export class VehicleSection extends Section {
       label: binding.labels.brandName,
       keyboard: 'text',
       searchIcon: true,
-      validator: emptyCheck,
+      // The codes change only by a pick: a name with no model behind it cannot be sent.
+      validator: (text) => emptyCheck(text) ?? (c().modelCode === null ? emptyCheck('') : null),
       enabled: () => !binding.searchNeedsKind || this.isMerkEnabled,
       onTap: () => this.openModelSearch(),
+      onChanged: () => this.modelEdited(),
     });
     this.typeName = this.textField('typeName', { label: 'Tipe', keyboard: 'text', validator: emptyCheck, enabled: () => false });
     this.modelName = this.textField('modelName', {
@@ -151,6 +153,23 @@ export class VehicleSection extends Section {
     void this.host.navigator.push(SearchModelKendaraan, {
       onPicked: (row: VehicleModelChoice) => this._setValueModel(row),
       jenisKendaraanId: kind._id,
+    });
+  }
+
+  /**
+   * A brand name edited by hand is no longer the picked model: its three codes and the type and
+   * model names go with it, so the field needs a new pick.
+   */
+  modelEdited(): void {
+    const c = this.model.choices;
+    const picked = [c.merkCode, c.typeCode, c.modelCode].some((v) => v !== null);
+    if (!picked && this.model.text('typeName') === '' && this.model.text('modelName') === '') return;
+    this.host.setState(() => {
+      c.merkCode = null;
+      c.typeCode = null;
+      c.modelCode = null;
+      this.model.setText('typeName', '');
+      this.model.setText('modelName', '');
     });
   }
 

@@ -259,6 +259,38 @@ describe('the frame', () => {
     expect(deps.feedback.alerts.last!.spec.barrierDismissible).toBe(false);
   });
 
+  it('a hand edit of the loaded district or model unsets what its pick set, until it is picked again', async () => {
+    const { s } = await open(await saved(confirmationSave()));
+    const typeInto = (spec: { key: Parameters<typeof text>[1]; onChanged?(t: string): void }, typed: string) => {
+      s.model.setText(spec.key, s.model.text(spec.key) + typed);
+      spec.onChanged?.(s.model.text(spec.key));
+    };
+    // The ID-card group ("Kecamatan *" over the plain columns).
+    typeInto(s.customer.kecamatanKtp, ' BARAT');
+    expect([text(s, 'kecamatanKtp'), text(s, 'kelurahanKtp'), text(s, 'kodePosKtp')]).toEqual(['MENTENG BARAT', '', '']);
+    expect(s.model.choices.ktpRegion).toEqual({ kelurahanId: null, kecamatanId: null, kabKotaId: null, provinsiId: null, kabKotaName: null, provinsiName: null });
+    s._next();
+    expect(s._currentStep).toBe(0);
+    expect(s.customer.kecamatanKtp.field.errorText).toBe('Tidak boleh kosong');
+    s.customer.setValueKecamatan({
+      PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'GONDANGDIA', PARA_KELURAHAN_ZIP_CODE: '10350', KAB_KOT_DESC: 'JAKARTA PUSAT',
+      PROVINSI_DESC: 'DKI JAKARTA', PARA_KELURAHAN_ID_KEC: '317102', PARA_KELURAHAN_ID: '3171021004', KAB_KOT_ID: '3171', KAB_KOT_ID_PROV: '31',
+    });
+    s._next();
+    expect(s._currentStep).toBe(1);
+
+    // The vehicle: this form's search field is "Model"; "Tipe" and "Merk *" only a pick fills.
+    typeInto(s.vehicle.brandName, 'X');
+    expect([text(s, 'brandName'), text(s, 'typeName'), text(s, 'modelName')]).toEqual(['DAIHATSUX', '', '']);
+    expect([s.model.choices.merkCode, s.model.choices.typeCode, s.model.choices.modelCode]).toEqual([null, null, null]);
+    s._next();
+    expect(s._currentStep).toBe(1);
+    expect(s.vehicle.brandName.field.errorText).toBe('Tidak boleh kosong');
+    s.vehicle._setValueModel({ OBBR_CODE: 'TYT', OBTY_CODE: 'MPV', OBMO_CODE: 'TYT-AVZ', OBBR_DESC: 'TOYOTA', OBTY_DESC: 'MPV', OBMO_DESC: 'AVANZA' });
+    s._next();
+    expect(s._currentStep).toBe(2);
+  });
+
   it('"Model" opens the model search only once a vehicle kind is chosen', async () => {
     const { s, deps } = await open(await saved(confirmationSave({ Jenis_Kendaraan_Id: null })));
     expect(s.vehicle.brandName.enabled()).toBe(true);
@@ -352,6 +384,69 @@ describe('round trips', () => {
   });
 });
 
+describe('stored values the drop-downs do not offer', () => {
+  const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
+  const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
+  const STORED = { BirthDate: '1950-5-7', MarriageStatus: '07', SurveyDate: 'Senin,24-08-2020 16:15' };
+
+  it('a birth year of 1950, a status outside the table and the minute "15" are offered, shown, saved back and sent as stored', async () => {
+    // A failed fetch leaves the draft's whole slot in place, so each stored piece can come back.
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', ...STORED }));
+    const first = await open(id);
+    const { customer, otherData } = first.s;
+    const shown = (spec: { options(): readonly { value: unknown; text: string }[]; value(): unknown }) => {
+      const options = spec.options();
+      const chosen = options.find((o) => o.value === spec.value());
+      return { chosen: chosen?.text, count: options.length, first: options[0].text };
+    };
+    // One more item each, in its place among the years and minutes, after the table's statuses.
+    expect(shown(customer.tahunLahir)).toEqual({ chosen: '1950', count: 39, first: '1950' });
+    expect(shown(customer.maritalStatus)).toEqual({ chosen: '07', count: 6, first: 'Kawin' });
+    expect(otherData.surveyMinute.options().map((o) => o.text)).toEqual(['00', '15', '30']);
+    expect(shown(otherData.surveyMinute).chosen).toBe('15');
+    for (const step of [0, 1, 2]) {
+      expect(first.s._currentStep).toBe(step);
+      first.s._next();
+    }
+    await until(() => !first.s._loadingSurveyDate);
+    expect(first.s._currentStep).toBe(3);
+
+    await first.s._saveToDraft();
+    expect(first.deps.navigator.poppedSelf).toBe(1);
+    expect((await db.getDraftWhereId(id))[0]).toMatchObject(STORED);
+
+    const again = await open(id);
+    again.s.otherData.onMarketingPicked(again.s.model.lists.marketing[0]);
+    await again.s._processData();
+    const body = Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body));
+    expect(body).toMatchObject({ ...STORED, NIK: '19870412' });
+  });
+
+  it('an offer born in 1950 shows its year in the drop-down this form keeps for the birth date', async () => {
+    w.gateway.control.override('private/trelix/api/acction/checkoid', {
+      json: { strmessage: 'Success', P_RC1: [{ NAMA_LENGKAP: 'SUTRISNO', TEMPAT_LAHIR: 'SOLO', TANGGAL_LAHIR: '1950-03-04' }] },
+    });
+    const { s, deps } = await open(await saved(confirmationSave({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' })));
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
+    await until(() => !s.customer.identityEditable);
+    expect(s.customer.birthDropdownsShown).toBe(true);
+    expect(s.customer.tahunLahir.options().find((o) => o.value === s.customer.tahunLahir.value())?.text).toBe('1950');
+  });
+
+  it('another pick replaces the stored value; it stays offered', async () => {
+    const { s } = await open(await saved(confirmationSave(STORED)));
+    s.customer.tahunLahir.onChanged('1990');
+    s.customer.maritalStatus.onChanged('01');
+    s.otherData.surveyMinute.onChanged('30');
+    expect([s.model.choices.birthYear, s.model.choices.maritalStatus, s.model.choices.surveyMinute]).toEqual(['1990', '01', '30']);
+    expect(s.customer.tahunLahir.options()[0].text).toBe('1950');
+    expect(s.customer.maritalStatus.options().at(-1)!.text).toBe('07');
+    expect(s.otherData.surveyMinute.options().map((o) => o.text)).toEqual(['00', '15', '30']);
+  });
+});
+
 describe('survey slots in the edit form', () => {
   const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
   const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
@@ -391,6 +486,51 @@ describe('survey slots in the edit form', () => {
     expect(s.model.lists.marketing.map((p) => p._nik)).toEqual(['19870412']);
     expect(s.model.choices).toMatchObject({ surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
     expect(deps.feedback.snackTexts).toEqual([]);
+  });
+
+  it('the placeholder person of an exit save is no choice: nothing goes out until a person of the slots is picked', async () => {
+    // An exit save keeps no person ("NIK" empty) and the placeholder slot; the slots cannot be fetched.
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' }));
+    const { s, deps } = await open(id);
+    for (let i = 0; i < 3; i++) s._next();
+    await until(() => !s._loadingSurveyDate);
+    expect(s._currentStep).toBe(3);
+    const [placeholder] = s.model.lists.marketing;
+    expect([s.model.lists.marketing.length, placeholder._nik, s.model.choices.marketing]).toEqual([1, '', placeholder]);
+
+    // Picked as the only entry, it still leaves the step refused, and a direct send names it.
+    s.otherData.onMarketingPicked(placeholder);
+    s._check();
+    expect(s.otherData.marketing.field.errorText).toBe('Silahkan pilih Marketingnya');
+    expect(deps.feedback.alerts.asked).toHaveLength(0);
+    await s._processData();
+    expect(deps.feedback.snackTexts).toEqual([INCOMPLETE + 'Pilih Marketing']);
+    expect(w.requests('private/trelix/api/Submit/SubmitOrderTrelix')).toHaveLength(0);
+
+    // A person from the gateway's slots is a choice.
+    w.gateway.control.reset();
+    s.otherData.onCaraSurveyPicked(CARA_SURVEY[0]);
+    await until(() => !s._loadingSurveyDate);
+    const person = s.model.lists.marketing[0];
+    expect(person._nik).not.toBe('');
+    s.otherData.onMarketingPicked(person);
+    await until(() => s.model.lists.surveyDates.length > 0);
+    s.otherData.onDatePicked(s.model.lists.surveyDates[0]);
+    await until(() => s.model.lists.surveyHours.length > 0);
+    s.otherData.surveyHour.onChanged(s.model.lists.surveyHours[0]);
+    s._check();
+    expect(s.otherData.marketing.field.errorText).toBeNull();
+    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
+  });
+
+  it('a draft kept with the placeholder person saves back with its columns as they were', async () => {
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' }));
+    const { s, deps } = await open(id);
+    await s._saveToDraft();
+    expect(deps.navigator.poppedSelf).toBe(1);
+    expect((await db.getDraftWhereId(id))[0]).toMatchObject({ NIK: '', EmployeeName: '', SurveyDate: 'Senin,24-08-2020 16:30' });
   });
 
   it('asks for no slots while no survey method is chosen', async () => {

@@ -155,6 +155,9 @@ export class _FormEditDraftState extends PageState<FormEditDraftProps> implement
       this.model.lists.marketing = loaded.lists.marketing;
       this.model.lists.surveyDates = loaded.lists.surveyDates;
       this.model.lists.surveyHours = loaded.lists.surveyHours;
+      this.model.lists.tahunLahir = loaded.lists.tahunLahir;
+      this.model.lists.statusKawin = loaded.lists.statusKawin;
+      this.model.lists.surveyMinutes = loaded.lists.surveyMinutes;
     });
     this._rowDlcCode = typeof row.DlcCode === 'string' ? row.DlcCode : '';
     this._pekerjaanRead = this._getPekerjaan(loaded.pekerjaanCode);

@@ -173,8 +173,36 @@ describe('the customer step', () => {
     expect(s.customer.autovalidate).toBe(true);
     expect(s.customer.kelurahanKtp.field.errorText).toBe('Tidak boleh kosong');
     expect(s.customer.kodePosKtp.field.errorText).toBe('Tidak boleh kosong');
-    expect(s.customer.formKey.errorTexts).toEqual(['Tidak boleh kosong', 'Tidak boleh kosong']);
+    // A name without a picked district is refused as the survey group's is.
+    expect(s.customer.kecamatanKtp.field.errorText).toBe('Tidak boleh kosong');
+    expect(s.customer.formKey.errorTexts).toEqual(['Tidak boleh kosong', 'Tidak boleh kosong', 'Tidak boleh kosong']);
     s.customer.setValueKecamatan(district);
+    s.check();
+    expect(s._currentStep).toBe(1);
+  });
+
+  it.each([
+    ['ID-card', 'kecamatanKtp', 'ktpRegion', (s: _FormTransaksionalPageState) => s.customer.setValueKecamatan(district)],
+    ['survey', 'kecamatanSurvey', 'surveyRegion', (s: _FormTransaksionalPageState) => s.customer.setValueKecamatanKTP(district)],
+  ] as const)('a hand edit of the %s group\'s picked "Kecamatan *" unsets its district until it is picked again', async (_group, key, region, pick) => {
+    const { s } = await open();
+    fillCustomer(s);
+    s.customer._handleRadioValueChange(1);
+    s.customer.setValueKecamatan(district);
+    s.customer.setValueKecamatanKTP(district);
+    const picked = { ...s.model.choices[region] };
+
+    type(s.customer[key], s.model.texts[key], ' Utara');
+    expect(s.model.text(key)).toBe('Menteng Utara');
+    expect(s.model.choices[region]).toEqual({ kelurahanId: null, kecamatanId: null, kabKotaId: null, provinsiId: null, kabKotaName: null, provinsiName: null });
+    // The ID-card group's village and zip code come only from a pick: they go with it.
+    if (key === 'kecamatanKtp') expect([s.model.text('kelurahanKtp'), s.model.text('kodePosKtp')]).toEqual(['', '']);
+    s.check();
+    expect(s._currentStep).toBe(0);
+    expect(s.customer[key].field.errorText).toBe('Tidak boleh kosong');
+
+    pick(s);
+    expect(s.model.choices[region]).toEqual(picked);
     s.check();
     expect(s._currentStep).toBe(1);
   });
@@ -266,6 +294,25 @@ describe('the vehicle step', () => {
     expect([s.model.choices.merkCode, s.model.choices.typeCode, s.model.choices.modelCode]).toEqual(['HND', 'T1', 'M9']);
     expect(s.model.choices.tahunBaru).toBe('2024');
     expect(s.vehicle.brandName.enabled()).toBe(true);
+  });
+
+  it('a hand edit of the picked "Merk *" unsets the model: codes, type and model name, until a model is picked again', async () => {
+    const { s } = await open();
+    s.stepper.currentStep = 1;
+    s.vehicle.setJenisKendaraan(JENIS_KENDARAAN[0]);
+    const row = { OBBR_CODE: 'HND', OBTY_CODE: 'T1', OBMO_CODE: 'M9', OBBR_DESC: 'HONDA', OBTY_DESC: 'SCOOTER', OBMO_DESC: 'VARIO 125' };
+    s.vehicle._setValueModel(row);
+    type(s.vehicle.brandName, s.model.texts.brandName, 'X');
+    expect([s.model.text('brandName'), s.model.text('typeName'), s.model.text('modelName')]).toEqual(['HONDAX', '', '']);
+    expect([s.model.choices.merkCode, s.model.choices.typeCode, s.model.choices.modelCode]).toEqual([null, null, null]);
+    s.check();
+    expect(s._currentStep).toBe(1);
+    expect(s.vehicle.brandName.field.errorText).toBe('Tidak boleh kosong');
+
+    s.vehicle._setValueModel(row);
+    s.check();
+    expect(s._currentStep).toBe(2);
+    expect([s.model.choices.merkCode, s.model.choices.modelCode, s.model.text('brandName')]).toEqual(['HND', 'M9', 'HONDA']);
   });
 
   it('without a picked model fails at the three vehicle texts', async () => {
