@@ -16,24 +16,28 @@ test('"Tracking Order" lists the submitted orders; a search by name finds one; a
   const tracking = await openTracking(page);
   const list = new SubmitPage(page);
   await list.expectLoaded();
+  // The newest first. The list is built as it scrolls, and other tests keep adding orders, so the
+  // stand-in's own orders are looked for by a search rather than on the first screen.
+  await expect(list.cards.first()).toBeVisible();
   await expect(list.card(customer)).toContainText('Dalam Verifikasi');
-  await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
+
+  await list.searchFor('maya anggraini');
+  await expect(list.cards).toHaveCount(1);
   await expect(list.card('MAYA ANGGRAINI')).toContainText('Motor');
   await expect(list.card('MAYA ANGGRAINI')).toContainText('24Bulan');
   await expect(list.card('MAYA ANGGRAINI')).toContainText('Dalam Verifikasi');
-  await expect(list.card('RUDI HARTONO')).toContainText('Mobil');
 
   await list.searchFor('rudi hartono');
   await expect(list.cards).toHaveCount(1);
-  await expect(list.card('RUDI HARTONO')).toBeVisible();
+  await expect(list.card('RUDI HARTONO')).toContainText('Mobil');
 
   await tracking.summaryTab.click();
   await tracking.expectShown('Summary');
   await tracking.detailTab.click();
   await list.expectLoaded();
+  // Afresh: no search text, and the whole list again rather than the last search's one card.
   await expect(list.search).toHaveValue('');
-  await expect(list.card('MAYA ANGGRAINI')).toBeVisible();
-  await expect(list.card('RUDI HARTONO')).toBeVisible();
+  await expect(list.cards.nth(1)).toBeVisible();
 });
 
 test('the detail shows its sections and "Download" yields the PDF named by the export time', async ({ page }, info) => {
