@@ -31,11 +31,6 @@ export interface OrderFormFrameProps {
   onWillPop: WillPopHook;
   /** A submission or load is under way: a spinner alone, no bar. */
   loading: boolean;
-  /**
-   * Back is still put to `onWillPop` while loading (which then refuses): an order on its way must
-   * not lose its page. Without it, back closes the page during a load.
-   */
-  holdBackWhileLoading?: boolean;
   stepper: OrderStepper;
   /** The fourth step's content (the other-data step, or its stand-in). */
   fourthStep: ReactNode;
@@ -48,7 +43,8 @@ export interface OrderFormFrameProps {
 export function OrderFormFrame(props: OrderFormFrameProps) {
   const screen = useScreen();
   const { stepper } = props;
-  useWillPop(props.loading && !props.holdBackWhileLoading ? null : props.onWillPop);
+  // Back is put to `onWillPop` while loading too, which decides: an order on its way must not lose its page.
+  useWillPop(props.onWillPop);
   const step = stepper.currentStep;
   const section = stepper.steps[step];
   const spinner = (top: number) => (
@@ -105,14 +101,5 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
         </>
       )}
     </div>
-  );
-}
-
-/** The fourth step until the other-data step lands: its heading only. */
-export function FourthStepHeading({ title = 'Data Lain' }: { title?: string }) {
-  return (
-    <Typography variant="subtitle1" component="h2">
-      {title}
-    </Typography>
   );
 }

@@ -241,13 +241,13 @@ describe('the frame', () => {
     expect(s._loadingSurveyDate).toBe(true);
     await until(() => !s._loadingSurveyDate);
     // The draft named a person, but only a pick on this page enables "Selesai".
-    expect(s._finishActive).toBe(false);
+    expect(s._finishEnabled).toBe(false);
     s._check();
     expect(deps.feedback.alerts.asked).toHaveLength(0);
 
     const person = s.model.lists.marketing[0];
     s.otherData.onMarketingPicked(person);
-    expect(s._finishActive).toBe(true);
+    expect(s._finishEnabled).toBe(true);
     await until(() => s.model.lists.surveyDates.length > 0);
     s.otherData.onDatePicked(s.model.lists.surveyDates[0]);
     await until(() => s.model.lists.surveyHours.length > 0);

@@ -1,0 +1,33 @@
+import type { OrderFormState } from '../order_form_state';
+import { OrderFormFrame, type BarButton } from './frame';
+import { OtherDataStep } from './other_data_step';
+
+/** The page of either order form: its state in the shared frame, with the bottom bar of its step. */
+export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFormState<object>; title: string; centerTitle?: boolean }) {
+  const step = s._currentStep;
+  const bar: BarButton[] =
+    step === 0
+      ? [{ label: 'Selanjutnya', kind: 'forward', onPressed: () => s.check() }]
+      : step < 3
+        ? [
+            { label: 'Kembali', kind: 'back', onPressed: () => s._back() },
+            { label: 'Selanjutnya', kind: 'forward', onPressed: () => s._next() },
+          ]
+        : [
+            { label: 'Kembali', kind: 'back', onPressed: () => s._back() },
+            { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.finishAllowed },
+          ];
+  return (
+    <OrderFormFrame
+      title={title}
+      centerTitle={centerTitle}
+      onBackArrow={() => s._onBackArrow()}
+      onWillPop={() => s._onWillPop()}
+      loading={s.loading}
+      stepper={s.stepper}
+      fourthStep={<OtherDataStep section={s.otherData} />}
+      fourthStepLoading={s.slotsLoading}
+      bar={bar}
+    />
+  );
+}
