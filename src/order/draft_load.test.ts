@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed } from '../../scripts/assets/seed';
 import { DbHelper } from '../db_helper/database_helper';
 import { DRAFT_COLUMNS, type DraftRow } from '../db_helper/draft';
-import { confirmationSave } from './draft_fixtures';
+import { confirmationSave } from '../testing/draft_fixtures';
 import { setLogSink } from '../log';
 import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';

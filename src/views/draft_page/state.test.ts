@@ -7,7 +7,7 @@ import { FormEditDraft } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
-import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, LOAD_FAILED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';

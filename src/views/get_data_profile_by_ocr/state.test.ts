@@ -5,7 +5,7 @@ import { setLogSink } from '../../log';
 import { createNodeTextRecognition } from '../../platform/node/text_recognition';
 import { createTestPlatform, recognizedText, ScriptedImagePicker, ScriptedTextRecognition, testImage } from '../../platform/testing';
 import type { PickedImage, TextRecognition } from '../../platform/types';
-import { createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import type { IdCardReading } from './id_card_rule';
 import { _GetDataProfileByOCRState } from './state';
 
