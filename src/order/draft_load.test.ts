@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
 import { DRAFT_COLUMNS, type DraftRow } from '../db_helper/draft';
 import { confirmationSave } from '../testing/draft_fixtures';
@@ -29,7 +28,6 @@ const OFFERS: DraftLoadOffers = {
 let p: DbTestPlatform;
 let db: DbHelper;
 let previousSink: ReturnType<typeof setLogSink>;
-beforeAll(() => buildSeed());
 beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
   p = createDbTestPlatform();

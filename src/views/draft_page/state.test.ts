@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
 import { setLogSink } from '../../log';
@@ -25,8 +24,6 @@ class GatedPreferences extends MemoryPreferences {
 let p: DbTestPlatform<{ preferences: GatedPreferences }>;
 let db: DbHelper;
 let previousSink: ReturnType<typeof setLogSink>;
-
-beforeAll(() => buildSeed());
 
 beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
