@@ -1,5 +1,5 @@
 import { DbHelper } from '../../db_helper/database_helper';
-import { realText } from '../../db_helper/draft';
+import { realText } from '../../model/real_text';
 import { log } from '../../log';
 import { yellow } from '../../theme';
 import { unfocusAll } from '../../toolkit/focus';

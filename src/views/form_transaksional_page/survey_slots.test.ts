@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import { PemilihanMktDedicated } from '../../order/model';
-import { surveyDateText } from '../../order/submission';
+import { surveyDateText } from '../../order/derived';
 import { hourOf, parseSlots } from '../../order/survey_slots';
 import { setUpClientWorld } from '../../testing/client_test_setup';
 import type { GatewayReply } from '../../resources/gateway_http';
