@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     environment: 'node',
+    // The seed database and text-recognition data under public/, built once per run.
+    globalSetup: ['test/global_setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
     pool: 'forks',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import type { HookDraftRow } from '../src/testing_hooks';
+import type { HookDraftRow } from '../src/testing/e2e/db_hook';
 import { refuseForeignRequests } from './support/own_origin';
 import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
-import type { OcrRun, PickRun } from '../src/views/get_data_profile_by_ocr/e2e_hook';
+import type { OcrRun, PickRun } from '../src/testing/e2e/ocr_hook';
 import { refuseForeignRequests } from './support/own_origin';
 
 const NIK = '3201011708900001';

@@ -4,7 +4,7 @@ import { DISTRICTS } from '../gateway/fixtures';
 import { addressFor } from '../gateway/geocode';
 import { rowLine, type GatewayRow } from '../src/views/picker_search/state';
 import { DISTRICT_SEARCH } from '../src/views/search_kecamatan_page/state';
-import type { PickerName } from '../src/views/picker_search/e2e_hook';
+import type { PickerName } from '../src/testing/e2e/picker_hook';
 import { refuseForeignRequests } from './support/own_origin';
 
 // Overrides on the stand-in are shared by everything running against it: this file's run one at a time.

@@ -10,7 +10,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { chromium } from '@playwright/test';
-import type { OcrRun } from '../src/views/get_data_profile_by_ocr/e2e_hook';
+import type { OcrRun } from '../src/testing/e2e/ocr_hook';
 import { copyOcrAssets } from './assets/ocr';
 import { findChromium } from './find-chromium';
 

@@ -46,7 +46,7 @@ function writeBenchPage(dir: string): void {
     `import { ResultSubmitOrder } from ${src('model/submit_order_model')};
 import { WebResources } from ${src('platform/web/resources')};
 import { systemClock } from ${src('toolkit/clock')};
-import { FULL_ORDER, LONG_VALUES_ORDER } from ${src('views/detail_data_transaksional/fixtures')};
+import { FULL_ORDER, LONG_VALUES_ORDER } from ${src('testing/submitted_orders')};
 import { _DetailTransaksionalState } from ${src('views/detail_data_transaksional/state')};
 
 const typical = { ...FULL_ORDER, Survey_Address: 'JL. KEBON SIRIH NO. 5 BLOK C', DLC_Note: 'Survey pagi - demo@dealer.test' };

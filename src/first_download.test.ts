@@ -2,7 +2,8 @@
 // the other platform sets and heavy libraries must stay behind a dynamic import.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { build, type Rollup } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -78,5 +79,40 @@ describe('the first download', () => {
       'tesseract.js',
     ];
     expect(packages.filter((p) => heavy.includes(p))).toEqual([]);
+  });
+});
+
+/** The project's own modules that a build of `mode` puts into its output, as paths from the root. */
+async function bundledModules(mode: string): Promise<string[]> {
+  const out = (await build({ root: ROOT, mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const ids = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? Object.keys(c.modules) : [])));
+  return [...new Set(ids)]
+    .filter((id) => id.startsWith(ROOT) && !id.includes('/node_modules/'))
+    .map((id) => relative(ROOT, id).replaceAll('\\', '/'))
+    .sort();
+}
+
+// Test-only code: the kits and hooks, the platform doubles and Node set, tests, and what lies outside
+// src/ but the page that loads it.
+const testOnly = (f: string) =>
+  (f !== 'index.html' && !f.startsWith('src/')) || /^src\/(testing|platform\/testing|platform\/node)\//.test(f) || /\.test\.tsx?$/.test(f);
+
+describe('the builds', () => {
+  let production: string[];
+  let e2e: string[];
+  beforeAll(async () => {
+    production = await bundledModules('production');
+    e2e = await bundledModules('e2e');
+  });
+
+  it('production carries no test-only module', () => {
+    expect(production).toEqual(expect.arrayContaining(['src/main.tsx', 'src/page_loaders.ts']));
+    expect(production.filter(testOnly)).toEqual([]);
+  });
+
+  it('the end-to-end build carries its test hooks and nothing else test-only', () => {
+    expect(e2e.filter(testOnly)).toEqual(
+      ['db_hook.ts', 'index.ts', 'ocr_hook.ts', 'picker_hook.ts'].map((f) => `src/testing/e2e/${f}`),
+    );
   });
 });

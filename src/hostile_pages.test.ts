@@ -1,6 +1,6 @@
 /**
  * Every client operation a page calls, against every hostile reply mode of the stand-in (the
- * table is gateway/hostile.ts, the checks src/resources/hostile_replies.ts). A page joins by adding
+ * table is gateway/hostile.ts, the checks src/testing/hostile_replies.ts). A page joins by adding
  * its case here.
  */
 import { expect } from 'vitest';
@@ -8,16 +8,16 @@ import { HOSTILE_MODES, type HostileModeName } from '../gateway/hostile';
 import { DbHelper } from './db_helper/database_helper';
 import { _LoginPageState } from './login_state';
 import type { DbTestPlatform } from './platform/testing/db';
-import { setUpClientWorld } from './resources/client_test_setup';
-import { describeHostileReplies, type HostileOutcome } from './resources/hostile_replies';
-import { actionValue, createTestDeps, FakeClock, type TestDeps } from './toolkit/testing';
-import { confirmationSave } from './order/draft_fixtures';
+import { setUpClientWorld } from './testing/client_test_setup';
+import { describeHostileReplies, type HostileOutcome } from './testing/hostile_replies';
+import { actionValue, createTestDeps, FakeClock, type TestDeps } from './testing/toolkit';
+import { confirmationSave } from './testing/draft_fixtures';
 import { _FormEditDraftState } from './views/form_edit_draft/state';
 import { createTestPlatform, ScriptedLocationService } from './platform/testing';
 import { createWebGeocoder } from './platform/web/geocoder';
 import { MAX_ADDRESS_LENGTH, _MapPageState, type MapChoice } from './views/map_location/state';
 import type { OrderForm } from './order/model';
-import { filledOrder, openForm, TODAY } from './views/form_transaksional_page/order_test_kit';
+import { filledOrder, openForm, TODAY } from './testing/order_test_kit';
 import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
 import type { Platform } from './platform/types';
 import { SUBMIT_CONNECTION_LOST } from './resources/submit_order_form';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy_page';
 import { setLogSink } from './log';
-import { byText, click, mount, settle, until, type Mounted } from './toolkit/dom_test_kit';
+import { byText, click, mount, settle, until, type Mounted } from './testing/dom_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {

@@ -15,9 +15,9 @@ import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';
 import { DATABASE_NOT_READY } from './platform/sql/shared';
-import { setUpClientWorld } from './resources/client_test_setup';
+import { setUpClientWorld } from './testing/client_test_setup';
 import { configureSettings } from './settings';
-import { createTestDeps, flushAsync, type TestDeps } from './toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from './testing/toolkit';
 
 const TOKEN_PATH = 'public/security/oauth/token';
 const CHECK_PATH = 'public/security/oauth/check_token';

@@ -3,8 +3,8 @@ import { afterEach, expect, it } from 'vitest';
 import { LoginRehearsal } from './login';
 import type { Platform } from './platform/types';
 import { AppServices } from './toolkit/services';
-import { createTestDeps, untouchablePlatform } from './toolkit/testing';
-import { mount, settle, type Mounted } from './toolkit/dom_test_kit';
+import { createTestDeps, untouchablePlatform } from './testing/toolkit';
+import { mount, settle, type Mounted } from './testing/dom_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {

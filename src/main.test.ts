@@ -6,7 +6,7 @@ import { setLogSink } from './log';
 import { RecordingApp, RecordingFiles, ScriptedLocationService, ScriptedPermissions } from './platform/testing';
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';
 import type { PermissionStatus } from './platform/types';
-import { createTestDeps, flushAsync, type TestDeps } from './toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from './testing/toolkit';
 import { CustomLocalization, CustomLocalizationDelegate } from './views/custom_localization';
 
 const platforms: DbTestPlatform[] = [];

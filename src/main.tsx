@@ -310,6 +310,9 @@ function StartProblem({ message, reason = SETTINGS_PROBLEM }: { message: string;
 
 let root: Root | null = null;
 
+// End-to-end builds only: the test hooks; in any other mode this is null and the build drops the import.
+const testHooks = import.meta.env.MODE === 'e2e' ? import('./testing/e2e') : null;
+
 /** Starts the application in the page's #root element. */
 export function main(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('No #root element to start the app in');
@@ -326,8 +329,7 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   // In a browser the platform is ready at once; on Android its plugins' code loads first.
   createPlatform({ stop: () => root?.unmount() }).then(
     (platform) => {
-      if (import.meta.env.MODE === 'e2e') void import('./testing_hooks').then((m) => m.installTestHooks(platform));
-      if (import.meta.env.MODE === 'e2e') void import('./views/picker_search/e2e_hook').then((m) => m.installPickerTestHook(platform));
+      void testHooks?.then((m) => m.installPlatformHooks(platform));
       root?.render(
         <StrictMode>
           <MyApp platform={platform} />
@@ -345,4 +347,4 @@ export function main(container: HTMLElement | null = document.getElementById('ro
 if (typeof document !== 'undefined' && document.getElementById('root')) main();
 
 // End-to-end builds only: drives the web text recognition and image picker directly.
-if (import.meta.env.MODE === 'e2e') void import('./views/get_data_profile_by_ocr/e2e_hook').then((m) => m.installOcrTestHook());
+void testHooks?.then((m) => m.installOcrTestHook());

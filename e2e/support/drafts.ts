@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { HookDraftRow } from '../../src/testing_hooks';
+import type { HookDraftRow } from '../../src/testing/e2e/db_hook';
 import type { HomePage } from '../pages/home_page';
 import { signIn } from './sign_in';
 

@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSeed } from '../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { createNodeTokenCipher } from '../platform/node/cipher';
 import { NodeSqlDriver } from '../platform/node/sql';
@@ -17,8 +16,6 @@ const TOKEN = 'b7c1e0a2-5f9d-4d8e-9a61-3c2f7e8d9b10';
 
 let lines: string[] = [];
 const opened: DbTestPlatform[] = [];
-
-beforeAll(() => buildSeed());
 
 afterEach(async () => {
   while (opened.length) await opened.pop()!.dispose();

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
 import { DbHelper } from './database_helper';
@@ -10,7 +9,6 @@ let db: DbHelper;
 let lines: string[];
 let previousSink: ReturnType<typeof setLogSink>;
 
-beforeAll(() => buildSeed());
 
 beforeEach(async () => {
   p = createDbTestPlatform();

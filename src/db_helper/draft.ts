@@ -1,3 +1,5 @@
+import { realText } from '../model/real_text';
+
 /** The 69 columns of a saved draft, in the order the insert names and the update assigns them. */
 export const DRAFT_COLUMNS = [
   'DlcCode', 'BranchID', 'KTP_No', 'LastName', 'BirthPlace', 'BirthDate',
@@ -33,13 +35,6 @@ export type DraftRow = Partial<Record<DraftColumn, DraftValue>> & Record<string,
 
 /** A stored draft: `id` and the 69 columns, each read back as the text written. */
 export type DraftRecord = { id: number } & Record<DraftColumn, string>;
-
-/** The shortest text that reads back as the same number, with ".0" after a whole one. */
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isFinite(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 /** The text a column receives for a value. */
 export function draftText(value: unknown): string {

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
 import { DRAFT_COLUMNS, type DraftRow } from '../db_helper/draft';
-import { confirmationSave } from './draft_fixtures';
+import { confirmationSave } from '../testing/draft_fixtures';
 import { setLogSink } from '../log';
 import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
@@ -29,7 +28,6 @@ const OFFERS: DraftLoadOffers = {
 let p: DbTestPlatform;
 let db: DbHelper;
 let previousSink: ReturnType<typeof setLogSink>;
-beforeAll(() => buildSeed());
 beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
   p = createDbTestPlatform();

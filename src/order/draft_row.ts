@@ -8,7 +8,7 @@
 import { draftReal, type DraftReal } from '../db_helper/draft';
 import type { Amount } from './amount';
 import { BULAN_LAHIR, JENIS_KENDARAAN, type OrderForm, type Region } from './model';
-import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, vehicleYear, type DealerIdentity } from './submission';
+import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, vehicleYear, type DealerIdentity } from './derived';
 
 type Text = string;
 /** null is written as "null". */

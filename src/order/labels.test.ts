@@ -8,7 +8,7 @@ import { CustomerSection } from './sections/customer';
 import { DRAFT_EDIT_OTHER_DATA, NEW_ORDER_OTHER_DATA, OtherDataSection, type OtherDataBinding } from './sections/other_data';
 import { VehicleSection } from './sections/vehicle';
 import { missingChoices, missingForSubmission } from './submission';
-import { redrawingHost } from './views/step_test_kit';
+import { redrawingHost } from '../testing/step_test_kit';
 
 /** Every field label the four steps of a form show, as a message names it. */
 function shownNames(bindings: OrderBindings, otherData: OtherDataBinding): Set<string> {

@@ -13,7 +13,8 @@ import { findArrivedOrder, successRecord } from './arrived_order';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { failureText } from '../resources/gateway_http';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
-import { buildOrderSubmission, missingChoices, missingForSubmission, readDealerIdentity, sameAddressCopy, type SubmissionOptions } from './submission';
+import { readDealerIdentity, sameAddressCopy } from './derived';
+import { buildOrderSubmission, missingChoices, missingForSubmission, type SubmissionOptions } from './submission';
 import { failureDetail, UserFacingError } from '../user_message';
 import type { VoucherFlow } from './voucher';
 

@@ -2,24 +2,12 @@
  * The body of the submit-order call, as a pure function of one order (`OrderForm`) and the
  * dealer's identity. Both order forms send it; the draft-edit form differs only by its options.
  */
-import { realText } from '../db_helper/draft';
-import type { Preferences } from '../platform/types';
+import { realText } from '../model/real_text';
 import type { OrderSubmission } from '../model/order_submission';
 import { fieldName, groupFieldName, LABELS } from './labels';
 import type { Amount } from './amount';
-import { NEW_VEHICLE_KINDS, type OrderForm, type Region } from './model';
-
-/** The three preference texts written at sign-in; each "" when missing. */
-export interface DealerIdentity {
-  userDLC: string;
-  DLCName: string;
-  email: string;
-}
-
-export async function readDealerIdentity(preferences: Preferences): Promise<DealerIdentity> {
-  const [userDLC, DLCName, email] = await Promise.all(['userDLC', 'DLCName', 'email'].map((k) => preferences.getString(k)));
-  return { userDLC: userDLC || '', DLCName: DLCName || '', email: email || '' };
-}
+import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, textOr, vehicleYear, type DealerIdentity } from './derived';
+import type { OrderForm, Region } from './model';
 
 export { ORDER_SUBMISSION_KEYS, type OrderSubmission } from '../model/order_submission';
 
@@ -54,10 +42,6 @@ export interface Amounts {
   installment: number;
 }
 
-export function isNewVehicle(form: Pick<OrderForm, 'jenisKendaraan'>): boolean {
-  return form.jenisKendaraan !== null && NEW_VEHICLE_KINDS.includes(form.jenisKendaraan._id);
-}
-
 export function amountsOf(form: OrderForm): Amounts {
   const otr = amountOf(form.otr, OTR_PLACEHOLDER);
   const dpValue = amountOf(form.dp, DP_PLACEHOLDER);
@@ -71,43 +55,6 @@ export function amountsOf(form: OrderForm): Amounts {
 export function installmentSent(form: OrderForm): number {
   const amount = amountOf(form.angsuran, INSTALLMENT_PLACEHOLDER);
   return amount === 0 ? INSTALLMENT_PLACEHOLDER : amount;
-}
-
-/** The text of an absent value inside a composed text ("null"), as the gateway has always seen it. */
-export function textOr(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
-
-/** "Senin,24-08-2020 16:30"; an unset pick contributes "null". */
-export function surveyDateText(form: Pick<OrderForm, 'surveyDate' | 'surveyHour' | 'surveyMinute'>): string {
-  return `${textOr(form.surveyDate)} ${textOr(form.surveyHour)}:${textOr(form.surveyMinute)}`;
-}
-
-/** "1990-3-7" from the three picks as they stand. */
-export function birthDateText(form: Pick<OrderForm, 'birthYear' | 'birthMonth' | 'birthDay'>): string {
-  return `${textOr(form.birthYear)}-${textOr(form.birthMonth)}-${textOr(form.birthDay)}`;
-}
-
-/** The vehicle year of the list that the kind shows. */
-export function vehicleYear(form: OrderForm): string | null {
-  return isNewVehicle(form) ? form.tahunBaru : form.tahunBekas;
-}
-
-/**
- * "Sesuai Alamat Tinggal": the survey group becomes a copy of the ID-card group (texts, ids and
- * names). What a form loads to make the copy; nothing for "Tidak Sesuai Alamat Tinggal".
- */
-export function sameAddressCopy(form: OrderForm): Partial<OrderForm> {
-  if (form.addressRadio !== 0) return {};
-  return {
-    alamatSurvey: form.alamatKtp,
-    rtSurvey: form.rtKtp,
-    rwSurvey: form.rwKtp,
-    kodePosSurvey: form.kodePosKtp,
-    kelurahanSurvey: form.kelurahanKtp,
-    kecamatanSurvey: form.kecamatanKtp,
-    surveyRegion: { ...form.ktpRegion },
-  };
 }
 
 function withSameAddress(form: OrderForm): OrderForm {

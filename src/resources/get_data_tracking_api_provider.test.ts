@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
-import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from '../testing/client_test_setup';
 import { GetDataTrackingApiProvider, type TrackingArgs } from './get_data_tracking_api_provider';
 import { GatewayError, NO_TOKEN_ROW, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, VALUE_MISSING } from './gateway_http';
 import type { OrderSubmission } from '../order/submission';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
 import { configureSettings } from '../settings';
-import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from '../testing/client_test_setup';
 import { NO_TOKEN_ROW, REPLY_UNREADABLE } from './gateway_http';
 import { LoginApiProvider, LOGOUT_FAILED } from './login_api_provider';
 

@@ -3,7 +3,7 @@ import type { ReplyOverride } from '../../gateway/control';
 import { DbHelper } from '../db_helper/database_helper';
 import type { Platform } from '../platform/types';
 import { CheckValidRedeemVoucher, VOUCHER_KEYS } from './check_valid_redeem_voucher';
-import { header, leakingLines, rawPairs, setUpClientWorld } from './client_test_setup';
+import { header, leakingLines, rawPairs, setUpClientWorld } from '../testing/client_test_setup';
 import { GenerateDateApiProvider } from './generate_date_api_provider';
 import { GetCheckOID } from './get_check_oid';
 import { GetDataKecamatanApiProvider } from './get_data_kecamatan_api_provider';

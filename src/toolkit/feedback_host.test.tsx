@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import { preloadFeedbackHost } from './feedback_layer';
 import { DefaultToolkitLocalization } from './localization';
-import { byText, click, fakePlatform, mount, settle, typeInto, until, type Mounted } from './dom_test_kit';
+import { byText, click, fakePlatform, mount, settle, typeInto, until, type Mounted } from '../testing/dom_test_kit';
 import type { AlertSpec, SearchDelegate } from './types';
 import { SNACK_MAX_CHARS } from './feedback';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFeedbackLayer } from './feedback_layer';
 import { FeedbackController } from './feedback';
 import { setLogSink } from '../log';
-import { mount, settle, until, type Mounted } from './dom_test_kit';
+import { mount, settle, until, type Mounted } from '../testing/dom_test_kit';
 
 let mounts = 0;
 /** Stands in for the real view: lists what is open. */

@@ -6,7 +6,7 @@ import { Form, TextFormField, DropdownFormField, digitEdit } from './form_fields
 import { FormKey } from './form';
 import { FocusNode } from './focus';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TEXT_MAX_LENGTH, TextEditingController } from './text_input';
-import { byText, click, mount, settle, typeInto, type Mounted } from './dom_test_kit';
+import { byText, click, mount, settle, typeInto, type Mounted } from '../testing/dom_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {

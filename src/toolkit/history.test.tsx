@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import { preloadFeedbackHost } from './feedback_layer';
 import { useWillPop } from './page_scope';
-import { byText, click, fakePlatform, mount, settle, type Mounted } from './dom_test_kit';
+import { byText, click, fakePlatform, mount, settle, type Mounted } from '../testing/dom_test_kit';
 
 // The dialogs' code loads lazily in the app; here it is in place before the first one opens.
 beforeAll(async () => {

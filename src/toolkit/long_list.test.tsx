@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { mount, type Mounted } from './dom_test_kit';
+import { mount, type Mounted } from '../testing/dom_test_kit';
 import { LongList } from './long_list';
 
 // jsdom lays nothing out: the scroller gets a phone screen's height and an item the height its

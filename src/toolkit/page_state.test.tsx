@@ -5,7 +5,7 @@ import { PageState } from './page_state';
 import { usePageState } from './use_page_state';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import { useWillPop } from './page_scope';
-import { byText, click, during, fakePlatform, mount, settle, type Mounted } from './dom_test_kit';
+import { byText, click, during, fakePlatform, mount, settle, type Mounted } from '../testing/dom_test_kit';
 import type { PageDeps } from './types';
 
 const events: string[] = [];

@@ -2,7 +2,7 @@
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Rehearsal } from './rehearsal';
-import { mount, settle, type Mounted } from './dom_test_kit';
+import { mount, settle, type Mounted } from '../testing/dom_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {

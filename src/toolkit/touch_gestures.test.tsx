@@ -2,11 +2,11 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Platform } from '../platform/types';
-import { mount, settle, type Mounted } from './dom_test_kit';
+import { mount, settle, type Mounted } from '../testing/dom_test_kit';
 import { LONG_PRESS_MS, usePress } from './long_press';
 import { RefreshIndicator } from './refresh_indicator';
 import { AppServices } from './services';
-import { createTestDeps, FakeClock } from './testing';
+import { createTestDeps, FakeClock } from '../testing/toolkit';
 
 let mounted: Mounted | null = null;
 afterEach(async () => {

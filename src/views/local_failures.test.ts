@@ -8,19 +8,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
-import { confirmationSave } from '../order/draft_fixtures';
+import { confirmationSave } from '../testing/draft_fixtures';
 import { PemilihanMktDedicated } from '../order/model';
 import { DRAFT_NOT_SAVED } from '../order/order_flows';
 import { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
-import { createClientWorld, type ClientWorld } from '../resources/client_test_setup';
+import { createClientWorld, type ClientWorld } from '../testing/client_test_setup';
 import type { ReplyOverride } from '../../gateway/control';
 import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreadableText } from '../resources/submit_order_form';
 import { configureSettings } from '../settings';
-import { actionValue, createTestDeps, FakeClock, flushAsync } from '../toolkit/testing';
+import { actionValue, createTestDeps, FakeClock, flushAsync } from '../testing/toolkit';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
 import { _FormEditDraftState, DRAFT_NOT_DELETED } from './form_edit_draft/state';
-import { filledOrder, openForm, TODAY, until } from './form_transaksional_page/order_test_kit';
+import { filledOrder, openForm, TODAY, until } from '../testing/order_test_kit';
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';

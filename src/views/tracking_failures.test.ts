@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { FaultySql } from '../platform/testing/faulty_sql';
-import { setUpClientWorld } from '../resources/client_test_setup';
-import { createTestDeps, flushAsync } from '../toolkit/testing';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import { createTestDeps, flushAsync } from '../testing/toolkit';
 import { NOT_FOUND } from '../custom/load_failure';
 import { _DetailTrackingState } from './detail_tracking/state';
 import { _ListTrackingByCategoryState } from './list_tracking_by_status_order_except_all/state';

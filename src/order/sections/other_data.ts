@@ -2,7 +2,7 @@
  * The other-data step ("Data Lain"): survey method, marketing person, survey date, hour and minute,
  * the location from the map, the mother's maiden name and the dealer's note.
  */
-import { realText } from '../../db_helper/draft';
+import { realText } from '../../model/real_text';
 import type { MapChoice } from '../../model/picker_choices';
 import { log } from '../../log';
 import { MapPage } from '../../pages';

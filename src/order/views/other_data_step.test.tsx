@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapPage } from '../../pages';
-import { click, mount, settle, typeInto, type Mounted } from '../../toolkit/dom_test_kit';
+import { click, mount, settle, typeInto, type Mounted } from '../../testing/dom_test_kit';
 import { createOrderServices } from '../flow_host';
 import { LOCATION_NOT_PICKED, OtherDataSection } from '../sections/other_data';
 import { OtherDataStep } from './other_data_step';
-import { labels, redrawingHost as host } from './step_test_kit';
+import { labels, redrawingHost as host } from '../../testing/step_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { byText, click, mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
+import { byText, click, mount, settle, type Mounted } from '../../testing/dom_test_kit';
 import { DRAFT_EDIT_BINDINGS, NEW_ORDER_BINDINGS } from '../bindings';
 import { CustomerSection } from '../sections/customer';
 import { VehicleSection } from '../sections/vehicle';
 import { CustomerStep } from './customer_step';
-import { labels, redrawingHost as host } from './step_test_kit';
+import { labels, redrawingHost as host } from '../../testing/step_test_kit';
 import { VehicleStep } from './vehicle_step';
 
 let view: Mounted | null = null;

@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { AndroidFiles, exportFolderFor, type FilesystemApi } from './files';
-import { nativeRejection } from './testing';
+import { nativeRejection } from '../testing/android';
 
 /** The file system plugin's JavaScript interface over an in-memory tree, rejecting as Android does. */
 class FakeFilesystem implements FilesystemApi {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressLineOf, GeocoderError, NativeGeocoder, type NativeAddress, type NativeGeocoderApi } from './geocoder';
-import { nativeRejection } from './testing';
+import { nativeRejection } from '../testing/android';
 
 const JAKARTA: NativeAddress = {
   thoroughfare: 'Jalan Jenderal Sudirman',

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { toBase64 } from '../base64';
 import { AndroidImagePicker, type CameraApi, ImagePickerError } from './image_picker';
 import { encodedImageSize } from './image_size';
-import { nativeRejection } from './testing';
+import { nativeRejection } from '../testing/android';
 
 /** A baseline JPEG header: SOI, an APP0 segment, then SOF0 with 1080 x 1440 (height first). */
 const JPEG = new Uint8Array([

@@ -2,7 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { AndroidLocationService, LocationError } from './location';
 import { AndroidPermissions, type GeolocationApi, PermissionError, statusFromState, type StoragePermissionApi } from './permissions';
-import { nativeRejection } from './testing';
+import { nativeRejection } from '../testing/android';
 
 const SERVICE_OFF = nativeRejection('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
 const ENABLE_REFUSED = nativeRejection('Request to enable location was denied.', 'OS-PLUG-GLOC-0009');

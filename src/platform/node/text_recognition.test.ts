@@ -1,8 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { copyOcrAssets } from '../../../scripts/assets/ocr';
+import { describe, expect, it } from 'vitest';
 import { readIdCard } from '../../views/get_data_profile_by_ocr/id_card_rule';
 import type { PickedImage, TextRecognizer } from '../types';
 import { setLogSink } from '../../log';
@@ -35,10 +34,6 @@ const kept = (line: string) => line.trim().replace(/^:\s*/, '').trim();
 
 describe('tesseract.js in Node on the synthetic ID cards', () => {
   const recognition = createNodeTextRecognition();
-
-  beforeAll(async () => {
-    await copyOcrAssets();
-  });
 
   it.each([
     ['ktp-landscape.png', NIK],

@@ -19,7 +19,7 @@ export type DbTestPlatform<O extends Partial<Platform> = object> = Omit<TestPlat
 /**
  * A test platform with a real better-sqlite3 driver on a folder of its own (a temporary one when
  * `dir` is not given) and a real WebCrypto token cipher; every other facility is a double.
- * The seed comes from public/assets/kecamatan.db, built by `npm run assets`.
+ * The seed comes from public/assets/kecamatan.db, built by `npm run assets` and before every unit-test run.
  */
 export function createDbTestPlatform<O extends Partial<Platform> = object>(dir?: string, overrides?: O): DbTestPlatform<O> {
   const root = dir ?? mkdtempSync(join(tmpdir(), 'orvanta-db-'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResultSubmitOrder } from '../../model/submit_order_model';
-import { EMPTY_ORDER, FULL_ORDER } from './fixtures';
+import { EMPTY_ORDER, FULL_ORDER } from '../../testing/submitted_orders';
 import { decimalText, detailSections, exportItems, financingKind, maritalStatus, money } from './values';
 
 const order = (over: Record<string, unknown>) => new ResultSubmitOrder({ ...EMPTY_ORDER, ...over });

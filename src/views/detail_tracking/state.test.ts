@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setUpClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../testing/client_test_setup';
 import type { OrderSubmission } from '../../order/submission';
 import { SubmitOrderForm } from '../../resources/submit_order_form';
-import { createTestDeps } from '../../toolkit/testing';
+import { createTestDeps } from '../../testing/toolkit';
 import { REPLY_UNREADABLE, unreadableReplyText } from '../../resources/gateway_http';
 import { _DetailTrackingState, IN_VERIFICATION } from './state';
 import { trackingExportItems, trackingSections, trackingValue } from './values';

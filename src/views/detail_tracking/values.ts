@@ -1,7 +1,7 @@
 import type { ExportItem } from '../../custom/pdf_export';
 import { isLosslessNumber } from 'lossless-json';
 import { gatewayText } from '../../custom/gateway_text';
-import { realText } from '../../db_helper/draft';
+import { realText } from '../../model/real_text';
 import type { TrackingDetail } from '../../resources/get_data_tracking_api_provider';
 
 export interface TrackingRow {

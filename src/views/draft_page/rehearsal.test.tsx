@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
+import { mount, settle, type Mounted } from '../../testing/dom_test_kit';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
 import { AppServices } from '../../toolkit/services';
-import { createTestDeps, untouchablePlatform } from '../../toolkit/testing';
+import { createTestDeps, untouchablePlatform } from '../../testing/toolkit';
 import { DraftPage } from '.';
 
 let view: Mounted | null = null;

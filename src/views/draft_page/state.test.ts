@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSeed } from '../../../scripts/assets/seed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
 import { setLogSink } from '../../log';
@@ -7,7 +6,7 @@ import { FormEditDraft } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
-import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, LOAD_FAILED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';
@@ -25,8 +24,6 @@ class GatedPreferences extends MemoryPreferences {
 let p: DbTestPlatform<{ preferences: GatedPreferences }>;
 let db: DbHelper;
 let previousSink: ReturnType<typeof setLogSink>;
-
-beforeAll(() => buildSeed());
 
 beforeEach(async () => {
   previousSink = setLogSink(() => undefined);

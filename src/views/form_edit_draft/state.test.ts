@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRow } from '../../db_helper/draft';
-import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
-import { confirmationSave } from '../../order/draft_fixtures';
+import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
+import { confirmationSave } from '../../testing/draft_fixtures';
 import { buildDraftRow } from '../../order/draft_row';
 import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, emptyOrderForm, type OrderForm } from '../../order/model';
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
 import { yellow } from '../../theme';
-import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
-import { openForm as openNewOrderForm } from '../form_transaksional_page/order_test_kit';
+import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
 import { Amount } from '../../order/amount';
 

@@ -4,9 +4,9 @@ import type { DraftRecord } from '../../db_helper/draft';
 import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
 import { orderFormFromDraft } from '../../order/draft_load';
 import { DRAFT_NOT_SAVED } from '../../order/order_flows';
-import { setUpClientWorld } from '../../resources/client_test_setup';
-import { actionValue, FakeClock } from '../../toolkit/testing';
-import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until } from './order_test_kit';
+import { setUpClientWorld } from '../../testing/client_test_setup';
+import { actionValue, FakeClock } from '../../testing/toolkit';
+import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until } from '../../testing/order_test_kit';
 import { EXIT_TITLE, type _FormTransaksionalPageState } from './state';
 import { Amount } from '../../order/amount';
 

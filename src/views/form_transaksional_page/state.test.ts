@@ -9,7 +9,7 @@ import { GetDataProfileByOCR, SearchkecamatanPage, SearchModelKendaraan } from '
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { applyFormatters, collapsedAt, type TextEditingController } from '../../toolkit/text_input';
 import type { TextFieldSpec } from '../../order/fields';
-import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { _FormTransaksionalPageState, CONFIRM_TITLE, EXIT_TITLE } from './state';
 

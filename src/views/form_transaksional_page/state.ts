@@ -1,4 +1,4 @@
-import { realText } from '../../db_helper/draft';
+import { realText } from '../../model/real_text';
 import { log } from '../../log';
 import { fonts, yellow } from '../../theme';
 import type { PageDeps } from '../../toolkit/types';

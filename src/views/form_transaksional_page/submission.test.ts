@@ -3,9 +3,9 @@ import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
 import { INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { HomePage } from '../../pages';
-import { setUpClientWorld } from '../../resources/client_test_setup';
-import { actionValue, flushAsync } from '../../toolkit/testing';
-import { KTP_REGION, filledOrder, lastSubmission, openForm, until } from './order_test_kit';
+import { setUpClientWorld } from '../../testing/client_test_setup';
+import { actionValue, flushAsync } from '../../testing/toolkit';
+import { KTP_REGION, filledOrder, lastSubmission, openForm, until } from '../../testing/order_test_kit';
 import { CONFIRM_TITLE } from './state';
 import { Amount } from '../../order/amount';
 

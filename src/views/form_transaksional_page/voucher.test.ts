@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from '../../order/voucher';
-import { setUpClientWorld } from '../../resources/client_test_setup';
-import { actionValue, flushAsync } from '../../toolkit/testing';
-import { filledOrder, openForm, until } from './order_test_kit';
+import { setUpClientWorld } from '../../testing/client_test_setup';
+import { actionValue, flushAsync } from '../../testing/toolkit';
+import { filledOrder, openForm, until } from '../../testing/order_test_kit';
 import { CONFIRM_TITLE } from './state';
 import { Amount } from '../../order/amount';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../log';
 import { createTestPlatform, recognizedText, ScriptedImagePicker, ScriptedTextRecognition, testImage } from '../../platform/testing';
 import { AppServices } from '../../toolkit/services';
-import { createTestDeps, flushAsync } from '../../toolkit/testing';
+import { createTestDeps, flushAsync } from '../../testing/toolkit';
 import { GetDataProfileByOCR } from '.';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

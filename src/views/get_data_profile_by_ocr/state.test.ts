@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { copyOcrAssets } from '../../../scripts/assets/ocr';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
 import { createNodeTextRecognition } from '../../platform/node/text_recognition';
 import { createTestPlatform, recognizedText, ScriptedImagePicker, ScriptedTextRecognition, testImage } from '../../platform/testing';
 import type { PickedImage, TextRecognition } from '../../platform/types';
-import { createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import type { IdCardReading } from './id_card_rule';
 import { _GetDataProfileByOCRState } from './state';
 
@@ -48,8 +47,6 @@ async function choose(s: Setup, source: 'camera' | 'gallery' | undefined) {
 }
 
 describe('_GetDataProfileByOCRState with real recognition', () => {
-  beforeAll(() => copyOcrAssets());
-
   it('offers the sheet after 300 ms, reads the gallery photo and hands over NIK and name', async () => {
     const s = open(createNodeTextRecognition(), [fixture('ktp-landscape.png')]);
     s.deps.clock.advance(299);

@@ -3,10 +3,10 @@ import { DbHelper } from '../../db_helper/database_helper';
 import { DraftPage, FormTransaksionalPage, LoginPage, TrackingOrder } from '../../pages';
 import { _LoginPageState } from '../../login_state';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { setUpClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../testing/client_test_setup';
 import { configureSettings } from '../../settings';
 import { yellow } from '../../theme';
-import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _HomePageState, minutesLeft, type HomePageProps } from './state';
 
 const REVOKE_PATH = 'public/security/oauth/revoke-token';

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../log';
 import { createTestPlatform, ScriptedLocationService } from '../../platform/testing';
 import type { LatLng } from '../../platform/types';
-import { byText, mount, settle, type Mounted } from '../../toolkit/dom_test_kit';
+import { byText, mount, settle, type Mounted } from '../../testing/dom_test_kit';
 import { AppServices } from '../../toolkit/services';
-import { createTestDeps } from '../../toolkit/testing';
+import { createTestDeps } from '../../testing/toolkit';
 import { MapPage } from '.';
 import { LOCATION_PROBLEMS } from './state';
 

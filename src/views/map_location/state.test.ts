@@ -6,7 +6,7 @@ import { createTestPlatform, ScriptedLocationService, TEST_POSITION, type Locati
 import type { GeocodedAddress, Geocoder, LatLng } from '../../platform/types';
 import { createWebGeocoder } from '../../platform/web/geocoder';
 import { configureSettings } from '../../settings';
-import { createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { DIALOG_TITLE, LOCATION_PROBLEMS, _MapPageState, decimalText, mapPosition, markerId, type MapChoice } from './state';
 
 let gw: RunningGateway;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReplyOverride } from '../../../gateway/control';
-import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
+import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { createTestDeps, flushAsync, type TestDeps } from '../../toolkit/testing';
+import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _SearchkecamatanPageState } from '../search_kecamatan_page/state';
 import { _SearchModelKendaraanState } from '../search_model_kendaraan/state';
 import { NOT_FOUND, rowLine, type GatewayRow, type PickerProps, type _PickerSearchState } from './state';

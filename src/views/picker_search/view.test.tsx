@@ -2,10 +2,10 @@
 // Rows are laid out by the browser, so their drawing and taps are covered end to end; this covers the bar.
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
-import { click, mount, typeInto, until, type Mounted } from '../../toolkit/dom_test_kit';
+import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
+import { click, mount, typeInto, until, type Mounted } from '../../testing/dom_test_kit';
 import { AppServices } from '../../toolkit/services';
-import { createTestDeps } from '../../toolkit/testing';
+import { createTestDeps } from '../../testing/toolkit';
 import { SearchkecamatanPage } from '../search_kecamatan_page';
 import { SearchModelKendaraan } from '../search_model_kendaraan';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createClientWorld, type ClientWorld } from '../../resources/client_test_setup';
-import { createTestDeps } from '../../toolkit/testing';
+import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
+import { createTestDeps } from '../../testing/toolkit';
 import { NOT_FOUND } from '../picker_search/state';
 import { _SearchkecamatanPageState, type DistrictChoice } from './state';
 

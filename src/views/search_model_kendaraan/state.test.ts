@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createClientWorld, rawPairs, type ClientWorld } from '../../resources/client_test_setup';
-import { createTestDeps } from '../../toolkit/testing';
+import { createClientWorld, rawPairs, type ClientWorld } from '../../testing/client_test_setup';
+import { createTestDeps } from '../../testing/toolkit';
 import { _SearchModelKendaraanState, type VehicleModelChoice } from './state';
 
 const ENDPOINT = 'private/trelix/api/Submit/GetModel';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ResultSubmitOrder, type SubmitOrderModel } from '../../model/submit_order_model';
-import { setUpClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../testing/client_test_setup';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
 import { myPrimaryColor } from '../../theme';
-import { createTestDeps, flushAsync } from '../../toolkit/testing';
+import { createTestDeps, flushAsync } from '../../testing/toolkit';
 import { DetailTransaksional } from '../../pages';
 import { NO_REASON } from '../../custom/load_failure';
 import { NO_CONNECTION, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';

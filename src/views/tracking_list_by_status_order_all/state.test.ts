@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setUpClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../testing/client_test_setup';
 import { unreadableReplyText } from '../../resources/gateway_http';
-import { createTestDeps } from '../../toolkit/testing';
+import { createTestDeps } from '../../testing/toolkit';
 import { ListTrackingByCategory } from '../../pages';
 import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByAllStatusOrderState, NOT_FOUND } from './state';

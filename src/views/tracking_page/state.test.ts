@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setUpClientWorld } from '../../resources/client_test_setup';
+import { setUpClientWorld } from '../../testing/client_test_setup';
 import { GetDataTrackingApiProvider, type DealerBranch } from '../../resources/get_data_tracking_api_provider';
 import type { GatewayReply } from '../../resources/gateway_http';
-import { createTestDeps, FakeClock } from '../../toolkit/testing';
+import { createTestDeps, FakeClock } from '../../testing/toolkit';
 import type { SearchDelegate } from '../../toolkit/types';
 import { ListTrackingByAllStatusOrder, ListTrackingByCategory } from '../../pages';
 import { SearchDealerDelegate } from '../search_delegate_dealer_cabang';

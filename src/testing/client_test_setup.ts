@@ -3,7 +3,6 @@
  * the seed, a signed-in token in t_token and every log line written meanwhile.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildSeed } from '../../scripts/assets/seed';
 import { startGateway, type RunningGateway } from '../../gateway/server';
 import type { LoggedRequest } from '../../gateway/control';
 import { DbHelper } from '../db_helper/database_helper';
@@ -32,7 +31,6 @@ export interface ClientWorld {
 const DEMO_PREFS = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
 
 export async function createClientWorld(): Promise<ClientWorld> {
-  await buildSeed();
   const gateway = await startGateway({ port: 0, host: '127.0.0.1', testControl: true });
   pointSettingsAt(gateway);
   // The stand-in's own log has the secrets cut out; these tests check the exact values sent.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, RecordingFeedback, RecordingNavigator, actionValue } from './testing';
-import type { PageComponent } from './types';
+import { FakeClock, RecordingFeedback, RecordingNavigator, actionValue } from './toolkit';
+import type { PageComponent } from '../toolkit/types';
 
 const Home: PageComponent = () => null;
 const Edit: PageComponent<{ id: number }> = () => null;

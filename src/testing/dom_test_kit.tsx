@@ -1,4 +1,4 @@
-// Rendering helpers for this folder's DOM tests (jsdom; React's own act, no extra library).
+// Rendering helpers for the DOM tests (jsdom; React's own act, no extra library).
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Platform } from '../platform/types';

@@ -12,9 +12,9 @@ import type {
   PageDeps,
   SearchDelegate,
   SnackBarOptions,
-} from './types';
-import type { Clock } from './clock';
-import { backAnswer } from './feedback';
+} from '../toolkit/types';
+import type { Clock } from '../toolkit/clock';
+import { backAnswer } from '../toolkit/feedback';
 import type { Platform } from '../platform/types';
 
 // ---- navigator -----------------------------------------------------------------------------------

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_MODES, type HostileMode, type HostileModeName } from '../../gateway/hostile';
-import type { TestDeps } from '../toolkit/testing';
+import type { TestDeps } from './toolkit';
 import type { ClientWorld } from './client_test_setup';
 import { NOT_FOUND } from '../custom/load_failure';
 

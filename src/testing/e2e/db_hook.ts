@@ -2,9 +2,9 @@
  * End-to-end builds only (mode "e2e"): lets Playwright and the benchmark call the database
  * operations on the app's own platform, so they share its one connection and worker.
  */
-import { DbHelper, databaseFilePath } from './db_helper/database_helper';
-import { draftReal, type DraftRow } from './db_helper/draft';
-import type { Platform } from './platform/types';
+import { DbHelper, databaseFilePath } from '../../db_helper/database_helper';
+import { draftReal, type DraftRow } from '../../db_helper/draft';
+import type { Platform } from '../../platform/types';
 
 /** A real number crosses page.evaluate as { $real: n }, since a bare number reads as an integer. */
 export type HookDraftRow = Record<string, string | number | boolean | null | { $real: number }>;

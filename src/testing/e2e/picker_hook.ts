@@ -7,10 +7,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { Platform } from '../../platform/types';
 import { ToolkitRoot, type ToolkitServices } from '../../toolkit/root';
-import { GetDataProfileByOCR } from '../get_data_profile_by_ocr';
-import { MapPage } from '../map_location';
-import { SearchkecamatanPage } from '../search_kecamatan_page';
-import { SearchModelKendaraan } from '../search_model_kendaraan';
+import { GetDataProfileByOCR } from '../../views/get_data_profile_by_ocr';
+import { MapPage } from '../../views/map_location';
+import { SearchkecamatanPage } from '../../views/search_kecamatan_page';
+import { SearchModelKendaraan } from '../../views/search_model_kendaraan';
 
 export type PickerName = 'map' | 'district' | 'model' | 'ocr';
 

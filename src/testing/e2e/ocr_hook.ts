@@ -5,7 +5,7 @@
 import { createWebImagePicker, scaleImage } from '../../platform/web/image_picker';
 import { createWebTextRecognition } from '../../platform/web/text_recognition';
 import type { ImageSource } from '../../platform/types';
-import { collectTexts, readIdCard, type IdCardOutcome } from './id_card_rule';
+import { collectTexts, readIdCard, type IdCardOutcome } from '../../views/get_data_profile_by_ocr/id_card_rule';
 
 export interface OcrRun {
   outcome: IdCardOutcome;

@@ -1,8 +1,8 @@
 // Shared by the DOM tests of the step views.
-import { createTestPlatform } from '../../platform/testing';
-import { FakeClock, RecordingFeedback, RecordingNavigator } from '../../toolkit/testing';
-import type { FlowHost } from '../flow_host';
-import { OrderFormModel } from '../model';
+import { createTestPlatform } from '../platform/testing';
+import { FakeClock, RecordingFeedback, RecordingNavigator } from './toolkit';
+import type { FlowHost } from '../order/flow_host';
+import { OrderFormModel } from '../order/model';
 
 export type TestHost = FlowHost & { redraw?: () => void; navigator: RecordingNavigator };
 

@@ -2,12 +2,12 @@
  * Shared by the order-flow tests: the new-order form's state over the stand-in gateway and a real
  * SQLite file, and one fully filled order.
  */
-import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../../order/model';
-import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../toolkit/testing';
-import type { ClientWorld } from '../../resources/client_test_setup';
-import type { Platform } from '../../platform/types';
-import { _FormTransaksionalPageState } from './state';
-import { Amount } from '../../order/amount';
+import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../order/model';
+import { createTestDeps, FakeClock, flushAsync, type TestDeps } from './toolkit';
+import type { ClientWorld } from './client_test_setup';
+import type { Platform } from '../platform/types';
+import { _FormTransaksionalPageState } from '../views/form_transaksional_page/state';
+import { Amount } from '../order/amount';
 
 export const TODAY = new Date(2026, 11, 21, 10, 30);
 
