@@ -9,8 +9,9 @@ import { GetDataProfileByOCR, SearchkecamatanPage, SearchModelKendaraan } from '
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { applyFormatters, collapsedAt, type TextEditingController } from '../../toolkit/text_input';
 import type { TextFieldSpec } from '../../order/fields';
-import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
+import { actionValue, createTestDeps, FakeClock, flushAsync } from '../../testing/toolkit';
 import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
+import { openForm } from '../../testing/order_test_kit';
 import { _FormTransaksionalPageState, CONFIRM_TITLE, EXIT_TITLE } from './state';
 
 let platform: DbTestPlatform;
@@ -28,14 +29,7 @@ afterEach(async () => {
 
 const TODAY = new Date(2024, 5, 15, 10, 30);
 
-async function open(clock = new FakeClock(TODAY)): Promise<{ s: _FormTransaksionalPageState; deps: TestDeps }> {
-  const deps = createTestDeps(platform, clock);
-  const s = new _FormTransaksionalPageState(deps);
-  s.initState();
-  await flushAsync();
-  await flushAsync();
-  return { s, deps };
-}
+const open = (clock = new FakeClock(TODAY)) => openForm(platform, clock);
 
 /** What typing `text` at the end of the field leaves in it. */
 function type(spec: TextFieldSpec, controller: TextEditingController, text: string): void {
