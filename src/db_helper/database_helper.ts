@@ -1,7 +1,10 @@
 import { log } from '../log';
 import { PekerJaanModel } from '../model/pekerjaan_model';
 import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
-import { DRAFT_COLUMNS, draftText, draftValues, type DraftRecord, type DraftRow } from './draft';
+import type { DraftRecord, DraftRow } from './draft';
+import type { DraftListRow, TableAccess } from './draft_table';
+
+const draftTable = () => import('./draft_table');
 import { protectToken, revealToken } from './token_protection';
 
 export const DATABASE_NAME = 'kecamatan_android.db';
@@ -24,10 +27,6 @@ export interface TokenRow {
   token: string;
 }
 
-const quoted = DRAFT_COLUMNS.map((c) => `"${c}"`);
-const INSERT_DRAFT = `insert into t_save_draft (${quoted.join(', ')}) values (${quoted.map(() => '?').join(', ')})`;
-const UPDATE_DRAFT = `update t_save_draft set ${quoted.map((c) => `${c} = ?`).join(', ')} where id = ?`;
-
 /** The database file: the platform's databases directory joined with the file name. */
 export async function databaseFilePath(sql: DbPlatform['sql']): Promise<string> {
   return `${(await sql.databasesPath()).replace(/\/+$/, '')}/${DATABASE_NAME}`;
@@ -45,29 +44,6 @@ function failureText(e: unknown): string {
 async function userVersion(connection: SqlConnection): Promise<number> {
   const [row] = await connection.query('pragma user_version');
   return Number(row?.user_version ?? 0);
-}
-
-/**
- * Whether the file has a draft row. A file that cannot be read as a database with drafts has
- * none the app could show, so the first start may still replace it.
- */
-async function holdsDrafts(sql: DbPlatform['sql'], path: string): Promise<boolean> {
-  let connection: SqlConnection;
-  try {
-    connection = await sql.open(path);
-  } catch (e) {
-    log(`first start: the database file cannot be opened (${failureText(e)})`);
-    return false;
-  }
-  try {
-    const tables = await connection.query("select 1 from sqlite_master where type = 'table' and name = 't_save_draft'");
-    return tables.length > 0 && (await connection.query('select 1 from t_save_draft limit 1')).length > 0;
-  } catch (e) {
-    log(`first start: the database file cannot be read (${failureText(e)})`);
-    return false;
-  } finally {
-    await connection.close().catch(() => undefined);
-  }
 }
 
 /**
@@ -94,7 +70,7 @@ export class DbHelper {
         // The fresh copy is for a new installation, which has no drafts: a file that holds one
         // outlived preferences that were lost (the app killed before the store reached the disk).
         if (await sql.exists(path)) {
-          if (await holdsDrafts(sql, path)) log('First start with drafts in the database: the file is kept');
+          if (await (await draftTable()).holdsDrafts(sql, path)) log('First start with drafts in the database: the file is kept');
           else await sql.delete(path);
         }
         // Stored before any other operation gets through: a draft written while the marker is
@@ -125,6 +101,8 @@ export class DbHelper {
       return connection;
     });
   }
+
+  private readonly access: TableAccess = { withConnection: (work) => this.withConnection(work) };
 
   private async withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.platform.sql.shared.use(await this.databasePath(), work);
@@ -202,38 +180,31 @@ export class DbHelper {
     return rows as Array<{ jam: string }>;
   }
 
-  // t_save_draft
+  // t_save_draft: its operations load with the first page that needs them, not with the splash.
 
   async insertIntoDraft(row: DraftRow): Promise<void> {
-    log(`cek insert ${draftText(row.Merk_Kendaraan_iD)}`);
-    await this.withConnection((c) => c.run(INSERT_DRAFT, draftValues(row)));
+    return (await draftTable()).insertIntoDraft(this.access, row);
   }
 
   /** Replaces the row's columns; answers how many rows changed (0 when the row is gone). */
   async updateDraft(row: DraftRow, id: number): Promise<number> {
-    const result = await this.withConnection((c) => c.run(UPDATE_DRAFT, [...draftValues(row), id]));
-    return result.changes;
+    return (await draftTable()).updateDraft(this.access, row, id);
   }
 
   async getDraftWhereDLC(dlcCode: string): Promise<DraftRecord[]> {
-    return (await this.query('select * from t_save_draft where "DlcCode" = ?', [dlcCode])) as DraftRecord[];
+    return (await draftTable()).getDraftWhereDLC(this.access, dlcCode);
   }
 
   /** The dealer's drafts with only the columns a list of them shows; the edit form reads its row by id. */
-  async getDraftListWhereDLC(dlcCode: string): Promise<Array<Pick<DraftRecord, 'id' | 'LastName' | 'KTP_No'>>> {
-    return (await this.query('select id, "LastName", "KTP_No" from t_save_draft where "DlcCode" = ?', [dlcCode])) as Array<
-      Pick<DraftRecord, 'id' | 'LastName' | 'KTP_No'>
-    >;
+  async getDraftListWhereDLC(dlcCode: string): Promise<DraftListRow[]> {
+    return (await draftTable()).getDraftListWhereDLC(this.access, dlcCode);
   }
 
   async getDraftWhereId(id: number): Promise<DraftRecord[]> {
-    const rows = (await this.query('select * from t_save_draft where id = ?', [id])) as DraftRecord[];
-    // The row's regency is part of the customer's address, so the line names the draft instead.
-    if (rows.length > 0) log(`cek hasil draft ${rows[0].id}`);
-    return rows;
+    return (await draftTable()).getDraftWhereId(this.access, id);
   }
 
   async deleteRowDraft(id: number): Promise<void> {
-    await this.withConnection((c) => c.run('delete from t_save_draft where id = ?', [id]));
+    return (await draftTable()).deleteRowDraft(this.access, id);
   }
 }
