@@ -173,6 +173,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     this.bulanLahir = this.dropdown<string>({
       label: 'Bulan lahir *',
@@ -183,6 +184,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     const dayMessage = binding.hariLahirMessage;
     this.hariLahir = this.dropdown<string>({
@@ -195,6 +197,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     this.gender = this.dropdown<Gender>({
       label: LABELS.gender,

@@ -43,7 +43,16 @@ export function SpecDropdown<T>({ spec }: { spec: DropdownSpec<T> }) {
     value: o.value,
     child: (spec.ellipsis ? <span style={ellipsis}>{o.text}</span> : o.text) as ReactNode,
   }));
-  return <DropdownFormField<T> items={items} value={spec.value()} onChanged={spec.onChanged} label={spec.label} field={spec.field} />;
+  return (
+    <DropdownFormField<T>
+      items={items}
+      value={spec.value()}
+      onChanged={spec.onChanged}
+      label={spec.label}
+      field={spec.field}
+      floatingLabel={spec.floatingLabel}
+    />
+  );
 }
 
 const ellipsis = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
