@@ -33,6 +33,9 @@ test('the dealer finds a saved draft by name or ID number; other dealers’ draf
   await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
   await drafts.search.fill('');
   await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
+  // A search takes at most 100 characters, as every search field does.
+  await drafts.search.fill(`siti${' nur'.repeat(50)}`);
+  await expect(drafts.search).toHaveValue(`siti${' nur'.repeat(24)}`);
 });
 
 test('a draft saved from the edit form opened from the list shows its change; long press deletes after asking', async ({ page }) => {

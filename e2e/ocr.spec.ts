@@ -90,13 +90,28 @@ test.describe('ID-card text recognition in Chromium', () => {
     const icon = await camera.locator('svg').evaluate((svg) => ({ height: svg.getBoundingClientRect().height, color: getComputedStyle(svg).color }));
     expect(icon).toEqual({ height: 22, color: 'rgb(0, 0, 0)' });
     await expect(camera).toHaveCSS('font-size', '18px');
+    // The recogniser's worker is held back, so the reading is surely still going on when looked at.
+    let releaseWorker = () => {};
+    const workerHeld = new Promise<void>((resolve) => (releaseWorker = resolve));
+    let workerAsked = () => {};
+    const workerRequested = new Promise<void>((resolve) => (workerAsked = resolve));
+    await page.route('**/ocr/worker.min.js', async (route) => {
+      workerAsked();
+      await workerHeld;
+      await route.fallback();
+    });
     let chooserOpened = page.waitForEvent('filechooser');
     await gallery.click();
     let chooser = await chooserOpened;
     expect(await chooser.element().getAttribute('capture')).toBeNull();
     await chooser.setFiles('test/fixtures/ktp-landscape.png');
     await expect(ocrPage.getByRole('img', { name: 'Foto KTP' })).toBeVisible();
+    await workerRequested;
+    const reading = ocrPage.getByRole('progressbar', { name: 'Membaca teks KTP' });
+    await expect(reading).toBeVisible();
+    releaseWorker();
     await expect.poll(readings, { timeout: 30_000 }).toEqual([[NIK, 'BUDI SANTOSO']]);
+    await expect(reading).toHaveCount(0);
 
     await ocrPage.getByRole('button', { name: 'Take Picture' }).click();
     chooserOpened = page.waitForEvent('filechooser');

@@ -61,6 +61,64 @@ function warmFonts(): void {
 }
 
 /**
+ * A field this narrow (a cell of a row of fields) takes a smaller label and tighter insets, so its
+ * label shows whole: the field is the container its width is measured on.
+ */
+const NARROW_FIELD = '@container (max-width: 190px)';
+/** Label sizes of a narrow field: resting in the box, and floated onto its border. */
+const NARROW_LABEL_PX = 13;
+const NARROW_FLOATED_PX = 11;
+const NARROW_INSET_PX = 10;
+
+/**
+ * Room a resting label leaves at the end of a field for its drop-down arrow or end icon, so the
+ * label never runs under it. Measured from the field's end, wide field then narrow field.
+ */
+const END_ROOM = {
+  select: ['46px', '42px'],
+  adornment: ['58px', '54px'],
+} as const;
+
+function fieldLabelStyles() {
+  const resting = '&:not(.MuiInputLabel-shrink)';
+  const withSelect = '.MuiFormControl-root:has(> .MuiInputBase-root > .MuiSelect-icon) > &:not(.MuiInputLabel-shrink)';
+  const withEndIcon = '.MuiFormControl-root:has(> .MuiInputBase-adornedEnd) > &:not(.MuiInputLabel-shrink)';
+  const floatScale = NARROW_FLOATED_PX / NARROW_LABEL_PX;
+  return {
+    '&.MuiInputLabel-outlined': {
+      // Floated, the label may run to 4 px before the field's end (MUI's default keeps 10 px).
+      '&.MuiInputLabel-shrink': { maxWidth: 'calc(133% - 24px)' },
+      [withSelect]: { maxWidth: `calc(100% - ${END_ROOM.select[0]})` },
+      [withEndIcon]: { maxWidth: `calc(100% - ${END_ROOM.adornment[0]})` },
+      [NARROW_FIELD]: {
+        fontSize: NARROW_LABEL_PX,
+        [resting]: { transform: `translate(${NARROW_INSET_PX}px, 18px) scale(1)`, maxWidth: `calc(100% - ${2 * NARROW_INSET_PX}px)` },
+        '&.MuiInputLabel-shrink': {
+          transform: `translate(${NARROW_INSET_PX}px, -8px) scale(${floatScale})`,
+          maxWidth: `calc(${(100 / floatScale).toFixed(2)}% - ${Math.ceil((NARROW_INSET_PX + 4) / floatScale)}px)`,
+        },
+        [withSelect]: { maxWidth: `calc(100% - ${END_ROOM.select[1]})` },
+        [withEndIcon]: { maxWidth: `calc(100% - ${END_ROOM.adornment[1]})` },
+      },
+    },
+  };
+}
+
+function narrowInputStyles() {
+  return {
+    [NARROW_FIELD]: {
+      // The inset is the input's, or the field's where a prefix or several lines stand in the way.
+      '&:not(.MuiInputBase-adornedStart):not(.MuiInputBase-multiline) .MuiOutlinedInput-input': { paddingLeft: NARROW_INSET_PX },
+      '&.MuiInputBase-adornedStart, &.MuiInputBase-multiline': { paddingLeft: NARROW_INSET_PX },
+      '&.MuiInputBase-adornedEnd': { paddingRight: NARROW_INSET_PX },
+      // The notch in the border is cut to the floated label's size and place.
+      '& .MuiOutlinedInput-notchedOutline': { paddingLeft: NARROW_INSET_PX - 6, paddingRight: NARROW_INSET_PX - 6 },
+      '& .MuiOutlinedInput-notchedOutline legend': { fontSize: NARROW_FLOATED_PX },
+    },
+  };
+}
+
+/**
  * Look and feel of every page: fonts, colours and the defaults of the controls, so views carry
  * no colour or font strings of their own. Buttons show their text as written.
  */
@@ -89,7 +147,21 @@ export function buildTheme(): Theme {
         defaultProps: { disableElevation: true },
         styleOverrides: { root: { borderRadius: 8 } },
       },
-      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8 } } },
+      // A full-width field takes its width from where it stands, so it can be the container its
+      // label is fitted to.
+      MuiFormControl: { styleOverrides: { root: { '&.MuiFormControl-fullWidth': { containerType: 'inline-size' } } } },
+      MuiInputLabel: { styleOverrides: { root: fieldLabelStyles() } },
+      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8, ...narrowInputStyles() } } },
+      MuiFormHelperText: {
+        styleOverrides: { root: { [NARROW_FIELD]: { '&.MuiFormHelperText-contained': { marginLeft: NARROW_INSET_PX, marginRight: 4 } } } },
+      },
+      // Status chips: a text too long for one line takes a second one rather than being cut.
+      MuiChip: {
+        styleOverrides: {
+          root: { height: 'auto', minHeight: 30, borderRadius: 25, maxWidth: '100%', fontSize: 13, color: '#000' },
+          label: { whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.15, padding: '3px 8px' },
+        },
+      },
       MuiStepIcon: {
         styleOverrides: { root: { '&.Mui-active, &.Mui-completed': { color: stepGreen } } },
       },

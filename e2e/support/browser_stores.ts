@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, type BrowserContext } from '@playwright/test';
+import { expect, type BrowserContext, type BrowserType, type TestInfo } from '@playwright/test';
 
 /** One file of the origin's private file system; `path` is what the SQLite pool names it. */
 export interface OpfsFile {
@@ -144,4 +144,62 @@ export function withPooledDatabase<T>(stores: BrowserStores, file: string, read:
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * A browser with a profile on disk, as a phone's web view keeps one, set up as the project's
+ * pages are (screen, language, position). Unlike the tests' own contexts, it keeps an autofill
+ * store and session files, which `readProfileFiles` reads once it is closed.
+ */
+export async function launchProfile(browserType: BrowserType, testInfo: TestInfo): Promise<{ context: BrowserContext; dir: string }> {
+  const { launchOptions, trace: _trace, screenshot: _screenshot, browserName: _name, defaultBrowserType: _default, ...options } =
+    testInfo.project.use as Record<string, unknown> & { launchOptions?: Record<string, unknown> };
+  const dir = mkdtempSync(path.join(tmpdir(), 'profile-'));
+  const context = await browserType.launchPersistentContext(dir, { ...launchOptions, ...options });
+  return { context, dir };
+}
+
+/** What a closed profile keeps besides the origin's own stores: each file as latin-1 text. */
+export interface ProfileFiles {
+  /** The autofill store: "Web Data" with its journal or write-ahead log. */
+  webData: Record<string, string>;
+  /** The session and tab files a restart restores from. */
+  sessions: Record<string, string>;
+  /** The values the autofill store offers again, read as SQLite. */
+  autofillValues: string[];
+}
+
+const SESSION_FILE = /^(Session_|Tabs_|Current Session|Last Session|Current Tabs|Last Tabs)/;
+
+export function readProfileFiles(dir: string): ProfileFiles {
+  const profile = path.join(dir, 'Default');
+  const files = (folder: string, keep: (name: string) => boolean) =>
+    existsSync(folder)
+      ? Object.fromEntries(
+          readdirSync(folder)
+            .filter((name) => keep(name) && statSync(path.join(folder, name)).isFile())
+            .map((name) => [path.relative(dir, path.join(folder, name)), readFileSync(path.join(folder, name)).toString('latin1')]),
+        )
+      : {};
+  const webData = files(profile, (name) => name.startsWith('Web Data'));
+  const sessions = { ...files(path.join(profile, 'Sessions'), (name) => SESSION_FILE.test(name)), ...files(profile, (name) => SESSION_FILE.test(name)) };
+  let autofillValues: string[] = [];
+  if (existsSync(path.join(profile, 'Web Data'))) {
+    const db = new Database(path.join(profile, 'Web Data'), { readonly: true, fileMustExist: true });
+    try {
+      autofillValues = (db.prepare('select value from autofill').all() as { value: string }[]).map((r) => r.value);
+    } finally {
+      db.close();
+    }
+  }
+  return { webData, sessions, autofillValues };
+}
+
+/** The files of `found` that hold `value`, as UTF-8 or as UTF-16 (the session files keep page state so). */
+export function filesHolding(found: Record<string, string>, value: string): string[] {
+  const utf8 = Buffer.from(value, 'utf8').toString('latin1');
+  const utf16 = Buffer.from(value, 'utf16le').toString('latin1');
+  return Object.entries(found)
+    .filter(([, text]) => text.includes(utf8) || text.includes(utf16))
+    .map(([file]) => file);
 }

@@ -4,7 +4,7 @@
  * stand-in issued, a password, the client secret, an authorization value, or personal data of the
  * fixtures or typed into a personal-data field by the test. The lines are scanned once, when the test ends.
  */
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type TestInfo } from '@playwright/test';
 import { findLeaks, staticWatchList, type Watched } from './leaks';
 
 export * from '@playwright/test';
@@ -38,42 +38,51 @@ const TYPED_SCRIPT = `(() => {
   }, true);
 })();`;
 
-export const test = base.extend<{ leakWatch: LeakWatch }>({
-  leakWatch: [
-    async ({ context }, use, testInfo) => {
-      const lines: string[] = [];
-      const watched: Watched[] = [];
-      const typed = new Map<string, string>();
-      const pending: Promise<unknown>[] = [];
+/** The console audit of one browser context: watching from its start, judged once at the end. */
+export interface ConsoleAudit extends LeakWatch {
+  /** Fails when a kept console line or page error carries a watched value. */
+  check(testInfo: TestInfo): Promise<void>;
+}
 
-      context.on('console', (m) => lines.push(m.text()));
-      context.on('weberror', (e) => {
-        const err = e.error();
-        lines.push(`${err.message}\n${err.stack ?? ''}`);
-      });
-      // Every token the browser holds passes here: in a sign-in reply or in a request it sends.
-      context.on('request', (r) => {
-        const h = r.headers();
-        const bearer = /^Bearer\s+(\S+)/i.exec(h.authorization ?? '')?.[1];
-        if (bearer) watched.push({ kind: 'token', value: bearer });
-        if (h.token) watched.push({ kind: 'token', value: h.token });
-      });
-      context.on('response', (r) => {
-        if (r.status() !== 200 || !TOKEN_PATH.test(r.url())) return;
-        pending.push(
-          r.json().then(
-            (j: { access_token?: unknown }) => typeof j?.access_token === 'string' && watched.push({ kind: 'token', value: j.access_token }),
-            () => undefined,
-          ),
-        );
-      });
-      await context.exposeBinding('__leakAuditTyped', (_source, field: string, value: string) => {
-        typed.set(String(field), String(value));
-      });
-      await context.addInitScript({ content: TYPED_SCRIPT });
+/**
+ * Watches every page and worker of `context` from now on. The fixture audits the test's own
+ * context; a test that opens a context of its own (a browser profile on disk) audits that too.
+ */
+export async function auditConsole(context: BrowserContext): Promise<ConsoleAudit> {
+  const lines: string[] = [];
+  const watched: Watched[] = [];
+  const typed = new Map<string, string>();
+  const pending: Promise<unknown>[] = [];
 
-      await use({ add: (kind, ...values) => values.forEach((value) => watched.push({ kind, value })) });
+  context.on('console', (m) => lines.push(m.text()));
+  context.on('weberror', (e) => {
+    const err = e.error();
+    lines.push(`${err.message}\n${err.stack ?? ''}`);
+  });
+  // Every token the browser holds passes here: in a sign-in reply or in a request it sends.
+  context.on('request', (r) => {
+    const h = r.headers();
+    const bearer = /^Bearer\s+(\S+)/i.exec(h.authorization ?? '')?.[1];
+    if (bearer) watched.push({ kind: 'token', value: bearer });
+    if (h.token) watched.push({ kind: 'token', value: h.token });
+  });
+  context.on('response', (r) => {
+    if (r.status() !== 200 || !TOKEN_PATH.test(r.url())) return;
+    pending.push(
+      r.json().then(
+        (j: { access_token?: unknown }) => typeof j?.access_token === 'string' && watched.push({ kind: 'token', value: j.access_token }),
+        () => undefined,
+      ),
+    );
+  });
+  await context.exposeBinding('__leakAuditTyped', (_source, field: string, value: string) => {
+    typed.set(String(field), String(value));
+  });
+  await context.addInitScript({ content: TYPED_SCRIPT });
 
+  return {
+    add: (kind, ...values) => values.forEach((value) => watched.push({ kind, value })),
+    async check(testInfo) {
       await Promise.all(pending);
       for (const value of typed.values()) watched.push({ kind: 'typed personal value', value });
       const leaks = findLeaks(lines, [...STATIC, ...watched]);
@@ -84,6 +93,16 @@ export const test = base.extend<{ leakWatch: LeakWatch }>({
             leaks.map((l) => `  [${l.kinds.join(', ')}] ${l.line.slice(0, 400)}`).join('\n'),
         );
       }
+    },
+  };
+}
+
+export const test = base.extend<{ leakWatch: LeakWatch }>({
+  leakWatch: [
+    async ({ context }, use, testInfo) => {
+      const audit = await auditConsole(context);
+      await use({ add: audit.add });
+      await audit.check(testInfo);
     },
     { auto: true },
   ],

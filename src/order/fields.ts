@@ -42,6 +42,8 @@ export interface DropdownSpec<T> {
   onChanged(value: T): void;
   /** Long item texts end in an ellipsis. */
   readonly ellipsis?: boolean;
+  /** The label stays on the border while nothing is chosen: the field is too narrow to hold it beside its arrow. */
+  readonly floatingLabel?: boolean;
   readonly field: FormFieldState<T | null | undefined>;
 }
 

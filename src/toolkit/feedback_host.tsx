@@ -150,6 +150,13 @@ function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 
   );
 }
 
+/**
+ * A row of label, " : " and value: the label stays on one line and the value wraps beside the
+ * colon. The smaller type and insets let "Branch Code" fit its three tenths of the dialog on a
+ * 360 px wide screen.
+ */
+const rowStyle = { display: 'flex', fontSize: 13, lineHeight: 1.6 } as const;
+
 function AlertView({
   spec,
   onAnswer,
@@ -164,28 +171,34 @@ function AlertView({
   const dismissible = spec.barrierDismissible !== false;
   const paragraphs = spec.content === undefined ? [] : typeof spec.content === 'string' ? [spec.content] : spec.content;
   const font = spec.fontFamily ? { fontFamily: spec.fontFamily } : {};
+  const hasRows = (spec.rows?.length ?? 0) > 0;
+  const rowsInset = hasRows ? { px: 2 } : {};
   return (
     <Dialog
       open
+      // A dialog of rows takes the width the screen gives, so the label column is the same on every order.
+      fullWidth={hasRows}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onBack();
         else if (dismissible) onDismiss();
       }}
     >
-      {spec.title !== undefined && <DialogTitle sx={font}>{spec.title}</DialogTitle>}
-      {(paragraphs.length > 0 || (spec.rows?.length ?? 0) > 0) && (
-        <DialogContent>
+      {spec.title !== undefined && <DialogTitle sx={{ ...font, ...rowsInset }}>{spec.title}</DialogTitle>}
+      {(paragraphs.length > 0 || hasRows) && (
+        <DialogContent sx={rowsInset}>
           {paragraphs.map((p, i) => (
             <DialogContentText key={i} sx={{ whiteSpace: 'pre-line', ...font, ...(spec.textAlign ? { textAlign: spec.textAlign } : {}) }}>
               {p}
             </DialogContentText>
           ))}
           {spec.rows?.map(([label, value], i) => (
-            <DialogContentText key={`row-${i}`} component="div" role="group" aria-label={label} sx={{ display: 'flex', ...font }}>
-              <span style={{ flex: 3 }}>{label}</span>
-              <span style={{ flex: 7 }}>
-                {' : '}
-                <span data-value="">{value}</span>
+            <DialogContentText key={`row-${i}`} component="div" role="group" aria-label={label} sx={{ ...rowStyle, ...font }}>
+              <span style={{ flex: 3, minWidth: 0, whiteSpace: 'nowrap' }}>{label}</span>
+              <span style={{ flex: 7, minWidth: 0, display: 'flex' }}>
+                <span style={{ whiteSpace: 'pre' }}>{' : '}</span>
+                <span data-value="" style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {value}
+                </span>
               </span>
             </DialogContentText>
           ))}

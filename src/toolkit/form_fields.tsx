@@ -304,8 +304,9 @@ export function TextFormField(props: TextFormFieldProps) {
           maxLength,
           ...extraSlots.htmlInput,
         },
-        // The field's own record of its text is not kept up to date by program-set texts.
-        inputLabel: { shrink: Boolean(props.hint) || filled || focused, ...extraSlots.inputLabel },
+        // The field's own record of its text is not kept up to date by program-set texts. A prefix
+        // stands where the resting label would.
+        inputLabel: { shrink: Boolean(props.hint) || filled || focused || props.prefix !== undefined, ...extraSlots.inputLabel },
       }}
     />
   );
@@ -363,6 +364,8 @@ export interface DropdownFormFieldProps<T> {
   formKey?: FormKey;
   /** How two values are the same item; identity by default. */
   equals?: (a: T, b: T) => boolean;
+  /** The label stays on the border also while nothing is chosen (a field too narrow for it inside). */
+  floatingLabel?: boolean;
   /** A field state the page state owns; replaces `validator` and `formKey`. */
   field?: FormFieldState<T | null | undefined>;
   textFieldProps?: Partial<TextFieldProps>;
@@ -404,7 +407,7 @@ export function DropdownFormField<T>(props: DropdownFormFieldProps<T>) {
           renderValue: (v: unknown) => (v === '' ? props.hint : items[Number(v)]?.child),
           ...extraSlots.select,
         },
-        inputLabel: { shrink: props.hint !== undefined || index >= 0 ? true : undefined, ...extraSlots.inputLabel },
+        inputLabel: { shrink: props.floatingLabel || props.hint !== undefined || index >= 0 ? true : undefined, ...extraSlots.inputLabel },
       }}
     >
       {items.map((item, i) => (

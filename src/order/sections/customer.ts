@@ -173,6 +173,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     this.bulanLahir = this.dropdown<string>({
       label: 'Bulan lahir *',
@@ -183,6 +184,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     const dayMessage = binding.hariLahirMessage;
     this.hariLahir = this.dropdown<string>({
@@ -195,6 +197,7 @@ export class CustomerSection extends Section {
       errorText: ageError,
       present: birthDropdowns,
       ellipsis: true,
+      floatingLabel: true,
     });
     this.gender = this.dropdown<Gender>({
       label: LABELS.gender,
@@ -376,9 +379,8 @@ export class CustomerSection extends Section {
     const year = Number(this.model.choices.birthYear);
     const month = Number(this.model.choices.birthMonth);
     const days = daysInMonth(year, month);
-    log(`tahun lahir ${year}`);
-    log(`bulan lahir ${(month % 12) + 1}`);
-    log(String(days));
+    // The birth date is the customer's: the line says that it was chosen, not what it is.
+    log('birth year and month chosen: day list fitted');
     this.host.setState(() => (this.model.lists.hariLahir = dayList(days)));
     this.host.setState(() => (this.model.choices.birthDay = '1'));
   }
@@ -430,12 +432,13 @@ export class CustomerSection extends Section {
   }
 
   setValueKecamatan(row: DistrictChoice): void {
-    log(`cek kecamatan dkk ${JSON.stringify(row)}`);
+    // The row is where the customer lives: only the pick is noted.
+    log('district picked for the ID-card address');
     this.host.setState(() => this.putDistrict(row, 'ktp'));
   }
 
   setValueKecamatanKTP(row: DistrictChoice): void {
-    log(`cek value KTP ${JSON.stringify(row)}`);
+    log('district picked for the survey address');
     this.host.setState(() => this.putDistrict(row, 'survey'));
   }
 

@@ -6,10 +6,17 @@ import { DropdownFormField, TextFormField } from '../../toolkit/form_fields';
 import type { OrderFormModel } from '../model';
 import type { DropdownSpec, TextFieldSpec } from '../fields';
 
+/**
+ * The order forms hold a customer's personal data: the browser keeps none of it, neither as an
+ * autofill suggestion nor in the page state a restored tab would bring back.
+ */
+const keptByNoBrowser = { autoComplete: 'off' } as const;
+
 /** One text field of a step, drawn from its spec. */
 export function SpecTextField({ spec, model }: { spec: TextFieldSpec; model: OrderFormModel }) {
   return (
     <TextFormField
+      textFieldProps={keptByNoBrowser}
       controller={model.texts[spec.key]}
       field={spec.field}
       label={spec.label}
@@ -43,7 +50,18 @@ export function SpecDropdown<T>({ spec }: { spec: DropdownSpec<T> }) {
     value: o.value,
     child: (spec.ellipsis ? <span style={ellipsis}>{o.text}</span> : o.text) as ReactNode,
   }));
-  return <DropdownFormField<T> items={items} value={spec.value()} onChanged={spec.onChanged} label={spec.label} field={spec.field} />;
+  return (
+    <DropdownFormField<T>
+      items={items}
+      value={spec.value()}
+      onChanged={spec.onChanged}
+      label={spec.label}
+      field={spec.field}
+      floatingLabel={spec.floatingLabel}
+      // Its hidden input holds the index of the choice: a birth date, say.
+      textFieldProps={keptByNoBrowser}
+    />
+  );
 }
 
 const ellipsis = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

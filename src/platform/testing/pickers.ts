@@ -25,7 +25,7 @@ export function testImage(overrides: Partial<PickedImage> = {}): PickedImage {
 
 export type Scripted<T> = T | Error;
 
-function settle<T>(answer: Scripted<T>): Promise<T> {
+function settle<T>(answer: Scripted<T> | Promise<T>): Promise<T> {
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
 
@@ -59,16 +59,16 @@ export function recognizedText(lines: readonly string[]): RecognizedText {
   return { text: lines.join('\n'), blocks: [{ text: lines.join('\n'), lines: recognized }] };
 }
 
-/** Every recogniser answers `result`; tests check that each one was closed. */
+/** Every recogniser answers `result` (a promise: when it settles); tests check that each one was closed. */
 export class ScriptedTextRecognition implements TextRecognition {
-  result: Scripted<RecognizedText>;
+  result: Scripted<RecognizedText> | Promise<RecognizedText>;
   /** When set, creating a recogniser fails with it. */
   createFailure: Error | null = null;
   readonly processed: PickedImage[] = [];
   created = 0;
   closed = 0;
 
-  constructor(result: Scripted<RecognizedText> = recognizedText([])) {
+  constructor(result: ScriptedTextRecognition['result'] = recognizedText([])) {
     this.result = result;
   }
 

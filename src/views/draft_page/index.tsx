@@ -4,6 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Screen, useScreen } from '../../custom/responsive_screen';
 import { fonts } from '../../theme';
 import { TextFormField } from '../../toolkit/form_fields';
+import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import { LongList } from '../../toolkit/long_list';
 import { usePress, type PressHandlers } from '../../toolkit/long_press';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
@@ -84,6 +85,7 @@ const SearchBox = memo(function SearchBox({ state, screen }: { state: _DraftPage
         controller={state._searchController}
         label={SEARCH_LABEL}
         textInputAction="search"
+        maxLength={TEXT_MAX_LENGTH.search}
         suffix={<SearchIcon sx={{ color: 'text.primary' }} />}
         onChanged={(text) => state.onSearchTextChanged(text)}
         textFieldProps={{ variant: 'outlined', autoComplete: 'off' }}

@@ -143,6 +143,19 @@ describe('the customer step', () => {
     expect(days()).toBe(31);
   });
 
+  it('notes that a birth date and districts were chosen, without the values chosen', async () => {
+    const { s } = await open();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    s.customer.setBirthYear('1987');
+    s.customer.setBirthMonth('11');
+    s.customer.setValueKecamatan(district);
+    s.customer.setValueKecamatanKTP({ ...district, PARA_KELURAHAN_DESC: 'Cikini' });
+    expect(lines.length).toBeGreaterThanOrEqual(3);
+    const values = ['1987', '11', '12', '30', ...Object.values(district), 'Cikini'];
+    expect(lines.filter((line) => values.some((v) => line.includes(v)))).toEqual([]);
+  });
+
   it.each([
     ['noKtp', '12a34567890123456789', '1234567890123456'],
     ['namaLengkap', "O'Brien-2", 'OBrien'],

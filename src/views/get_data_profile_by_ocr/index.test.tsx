@@ -6,7 +6,9 @@ import { setLogSink } from '../../log';
 import { createTestPlatform, recognizedText, ScriptedImagePicker, ScriptedTextRecognition, testImage } from '../../platform/testing';
 import { AppServices } from '../../toolkit/services';
 import { createTestDeps, flushAsync } from '../../testing/toolkit';
+import type { RecognizedText } from '../../platform/types';
 import { GetDataProfileByOCR } from '.';
+import { READING_LABEL } from './state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -54,6 +56,50 @@ describe('GetDataProfileByOCR', () => {
     // The page's own 300 ms offer still comes.
     act(() => deps.clock.advance(300));
     expect(deps.feedback.bottomSheets.asked).toHaveLength(2);
+  });
+
+  it('shows a progress indicator on the photo while its text is read, and none once read or failed', async () => {
+    let finish: (text: RecognizedText) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const recognition = new ScriptedTextRecognition(new Promise<RecognizedText>((resolve) => (finish = resolve)));
+    const picker = new ScriptedImagePicker([testImage({ url: 'blob:one' }), testImage({ url: 'blob:two' })]);
+    const deps = createTestDeps(createTestPlatform({ imagePicker: picker, textRecognition: recognition }));
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    act(() => root!.render(<AppServices.Provider value={deps}><GetDataProfileByOCR onPicked={() => {}} /></AppServices.Provider>));
+    const indicator = () => host.querySelector(`[role="progressbar"][aria-label="${READING_LABEL}"]`);
+    const pick = async () => {
+      act(() => deps.clock.advance(300));
+      await act(async () => {
+        deps.feedback.bottomSheets.last!.answer('gallery');
+        await flushAsync();
+      });
+    };
+
+    await pick();
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('blob:one');
+    expect(indicator()).not.toBeNull();
+    // Over the photo: inside the box that holds it.
+    expect(indicator()?.closest('div')?.parentElement?.querySelector('img')).not.toBeNull();
+    await act(async () => {
+      finish(recognizedText(['PROVINSI JAWA BARAT']));
+      await flushAsync();
+    });
+    expect(indicator()).toBeNull();
+
+    recognition.result = new Promise<RecognizedText>((_, reject) => (fail = reject));
+    act(() => [...host.querySelectorAll('button')].find((b) => b.textContent === 'Take Picture')!.click());
+    await act(async () => {
+      deps.feedback.bottomSheets.last!.answer('gallery');
+      await flushAsync();
+    });
+    expect(indicator()).not.toBeNull();
+    await act(async () => {
+      fail(new Error('recogniser crashed'));
+      await flushAsync();
+    });
+    expect(indicator()).toBeNull();
   });
 
   it('the back button pops through the navigator', async () => {

@@ -1,12 +1,13 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { fonts } from '../../theme';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
-import { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
+import { _GetDataProfileByOCRState, READING_LABEL, type GetDataProfileByOCRProps } from './state';
 
 export type { IdCardReading } from './id_card_rule';
 export { _GetDataProfileByOCRState, type GetDataProfileByOCRProps } from './state';
@@ -30,7 +31,7 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
       </AppBar>
       <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {image && (
-          <Box sx={{ mx: 2, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ mx: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>
             <img
               src={image.url}
               alt="Foto KTP"
@@ -38,6 +39,11 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
               height={image.height}
               style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: 8 }}
             />
+            {state._readings > 0 && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress thickness={4} aria-label={READING_LABEL} />
+              </Box>
+            )}
           </Box>
         )}
       </Box>

@@ -8,6 +8,8 @@ import { readIdCard } from './id_card_rule';
 export type { GetDataProfileByOCRProps };
 
 export const NOT_AN_ID_CARD = 'Ini bukan KTP';
+/** What the progress indicator on the photo is called while its text is read. */
+export const READING_LABEL = 'Membaca teks KTP';
 const SHEET_DELAY_MS = 300;
 const MAX_WIDTH = 1080;
 const MAX_HEIGHT = 1920;
@@ -15,6 +17,8 @@ const MAX_HEIGHT = 1920;
 export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProps> {
   /** The photo on screen; none until one is picked. */
   _image: PickedImage | null = null;
+  /** Photos whose text is being read: the photo shows a progress indicator meanwhile. */
+  _readings = 0;
   private _sheetTimer: unknown = null;
   /** One choice sheet at a time: the timer's and the taps on "Take Picture" never stack. */
   private _sheetOpen = false;
@@ -120,6 +124,7 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
     if (!image) return;
     let recognizer: TextRecognizer | null = null;
     let text: RecognizedText;
+    this._setReadings(1);
     try {
       recognizer = await this.platform.textRecognition.create();
       text = await recognizer.process(image);
@@ -127,6 +132,7 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
       log('text recognition failed:', e);
       return;
     } finally {
+      this._setReadings(-1);
       await recognizer?.close().catch((e: unknown) => log('closing the recogniser failed:', e));
     }
     // The text holds the customer's NIK, name, birth date and address: only its size is logged.
@@ -136,6 +142,10 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
     const outcome = readIdCard(text);
     if (outcome.kind === 'reading') this.props.onPicked(outcome.reading);
     else if (outcome.kind === 'notIdCard') this._showSnackBar();
+  }
+
+  private _setReadings(step: 1 | -1): void {
+    this.setState(() => (this._readings += step));
   }
 
   _showSnackBar(): void {

@@ -1,5 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
 import { LoadView } from '../../custom/load_view';
 import { useScreen } from '../../custom/responsive_screen';
 import { SearchField } from '../../custom/search_field';
@@ -28,25 +29,8 @@ function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => vo
             <span>Bulan</span>
           </p>
         </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <div
-            style={{
-              height: 30,
-              borderRadius: 25,
-              background: pillColor(order.Status),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 8px',
-              fontFamily: 'NunitoSans',
-              fontSize: 13,
-              color: '#000',
-            }}
-          >
-            <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-              {pillText(order.Remark)}
-            </span>
-          </div>
+        <div style={{ flex: 3, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <Chip label={pillText(order.Remark)} sx={{ width: '100%', bgcolor: pillColor(order.Status) }} />
         </div>
       </CardActionArea>
     </Card>
