@@ -1,10 +1,11 @@
 import { log } from '../log';
-import { PekerJaanModel } from '../model/pekerjaan_model';
+import type { PekerJaanModel } from '../model/pekerjaan_model';
 import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
 import type { DraftRecord, DraftRow } from './draft';
 import type { DraftListRow, TableAccess } from './draft_table';
 
 const draftTable = () => import('./draft_table');
+const formTables = () => import('./form_tables');
 import { protectToken, revealToken } from './token_protection';
 
 export const DATABASE_NAME = 'kecamatan_android.db';
@@ -30,11 +31,6 @@ export interface TokenRow {
 /** The database file: the platform's databases directory joined with the file name. */
 export async function databaseFilePath(sql: DbPlatform['sql']): Promise<string> {
   return `${(await sql.databasesPath()).replace(/\/+$/, '')}/${DATABASE_NAME}`;
-}
-
-function text(value: unknown): SqlValue {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : String(value);
 }
 
 function failureText(e: unknown): string {
@@ -136,48 +132,36 @@ export class DbHelper {
     return result.changes;
   }
 
-  // m_pekerjaan
+  // m_pekerjaan and t_date_by_nbm (the survey slots of the latest fetch): only the order forms use
+  // them, so they load with the forms.
 
   async getPekerjaan(): Promise<PekerJaanModel> {
-    return PekerJaanModel.fromJson(await this.query('select * from m_pekerjaan'));
+    return (await formTables()).getPekerjaan(this.access);
   }
 
   async getPekerjaanByCode(code: string): Promise<PekerJaanModel> {
-    return PekerJaanModel.fromJson(await this.query('select * from m_pekerjaan where occupation_code = ?', [code]));
+    return (await formTables()).getPekerjaanByCode(this.access, code);
   }
 
-  // t_date_by_nbm: the survey slots of the latest fetch
-
-  getDateTimeByNbm(): Promise<SqlRow[]> {
-    return this.query('select * from t_date_by_nbm');
+  async getDateTimeByNbm(): Promise<SqlRow[]> {
+    return (await formTables()).getDateTimeByNbm(this.access);
   }
 
   async deleteDateTimeByNbm(): Promise<void> {
-    await this.withConnection((c) => c.run('delete from t_date_by_nbm'));
+    return (await formTables()).deleteDateTimeByNbm(this.access);
   }
 
-  /**
-   * One statement per slot, in list order; not a transaction (other operations may interleave).
-   * The lines count the slots: their values name the dealer's marketing staff.
-   */
+  /** One statement per slot, in list order; not a transaction (other operations may interleave). */
   async addDateTimeByNbm(slots: readonly Partial<DateTimeByNbm>[]): Promise<void> {
-    if (slots.length === 0) return;
-    await this.withConnection(async (c) => {
-      for (const [i, slot] of slots.entries()) {
-        const values = [text(slot.nik), text(slot.nama), text(slot.tanggal), text(slot.jam)];
-        log(`insert into t_date_by_nbm: slot ${i + 1} of ${slots.length}`);
-        await c.run('insert into t_date_by_nbm (nik, nama, tanggal, jam) values (?, ?, ?, ?)', values);
-      }
-    });
+    return (await formTables()).addDateTimeByNbm(this.access, slots);
   }
 
   async getDateByNbmByNik(nik: string): Promise<Array<{ tanggal: string }>> {
-    return (await this.query('select tanggal from t_date_by_nbm where nik = ?', [nik])) as Array<{ tanggal: string }>;
+    return (await formTables()).getDateByNbmByNik(this.access, nik);
   }
 
   async getTimesByNbmByNikAndDate(nik: string, tanggal: string): Promise<Array<{ jam: string }>> {
-    const rows = await this.query('select jam from t_date_by_nbm where nik = ? and tanggal = ?', [nik, tanggal]);
-    return rows as Array<{ jam: string }>;
+    return (await formTables()).getTimesByNbmByNikAndDate(this.access, nik, tanggal);
   }
 
   // t_save_draft: its operations load with the first page that needs them, not with the splash.
