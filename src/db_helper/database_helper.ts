@@ -3,6 +3,7 @@ import type { PekerJaanModel } from '../model/pekerjaan_model';
 import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
 import type { DraftRecord, DraftRow } from './draft';
 import type { DraftListRow, TableAccess } from './draft_table';
+import type { DateTimeByNbm } from './form_tables';
 
 const draftTable = () => import('./draft_table');
 const formTables = () => import('./form_tables');
@@ -16,12 +17,7 @@ const SCHEMA_VERSION = 1;
 /** What the database access needs of the platform. */
 export type DbPlatform = Pick<Platform, 'sql' | 'preferences' | 'resources' | 'tokenCipher'>;
 
-export interface DateTimeByNbm {
-  nik: string;
-  nama: string;
-  tanggal: string;
-  jam: string;
-}
+export type { DateTimeByNbm };
 
 export interface TokenRow {
   id: number;

@@ -5,8 +5,14 @@
 import { log } from '../log';
 import { PekerJaanModel } from '../model/pekerjaan_model';
 import type { SqlRow, SqlValue } from '../platform/types';
-import type { DateTimeByNbm } from './database_helper';
 import type { TableAccess } from './draft_table';
+
+export interface DateTimeByNbm {
+  nik: string;
+  nama: string;
+  tanggal: string;
+  jam: string;
+}
 
 function text(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
