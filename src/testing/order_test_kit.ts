@@ -43,7 +43,9 @@ export async function openForm(platform: Platform, clock = new FakeClock(TODAY))
   const deps = createTestDeps(platform, clock);
   const s = new _FormTransaksionalPageState(deps);
   s.initState();
+  // The start-up's reads take their own turns (the occupations' table loads with the form).
   await flushAsync();
+  await until(() => s.model.lists.pekerjaan.length > 0, 'the occupations');
   await flushAsync();
   return { s, deps };
 }
