@@ -1,5 +1,6 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from './log';
+import { colors } from './theme';
 import { FailureView } from './toolkit/failure_view';
 import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
 import { TRY_AGAIN } from './toolkit/page_error_boundary';
@@ -19,7 +20,7 @@ export interface LazyPage<P extends object> {
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  background = '#fff',
+  background: string = colors.white,
 ): LazyPage<P> {
   const { View, preload, retry } = lazyComponent(load);
   const fallback = <div style={{ flex: 1, background }} />;

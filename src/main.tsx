@@ -10,7 +10,7 @@ import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
-import { fonts, lightGrey, myPrimaryColor, stepGreen } from './theme';
+import { colors, fonts, myPrimaryColor, type } from './theme';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
 import { PageState } from './toolkit/page_state';
@@ -40,10 +40,10 @@ export function markTiming(name: string): void {
 // ---- root ----------------------------------------------------------------------------------------
 
 const FONT_FACES = [
-  ['NunitoSans', 'NunitoSans-Regular.ttf', 'normal'],
-  ['NunitoSans', 'NunitoSans-Italic.ttf', 'italic'],
-  ['NunitoSansSemiBold', 'NunitoSans-SemiBold.ttf', 'normal'],
-  ['NunitoSansBold', 'NunitoSans-Bold.ttf', 'normal'],
+  [fonts.regular, 'NunitoSans-Regular.ttf', 'normal'],
+  [fonts.regular, 'NunitoSans-Italic.ttf', 'italic'],
+  [fonts.semiBold, 'NunitoSans-SemiBold.ttf', 'normal'],
+  [fonts.bold, 'NunitoSans-Bold.ttf', 'normal'],
 ] as const;
 
 const fontFaceCss = FONT_FACES.map(
@@ -125,18 +125,19 @@ function narrowInputStyles() {
 export function buildTheme(): Theme {
   return createTheme({
     palette: {
-      primary: { ...yellowSwatch, main: myPrimaryColor, contrastText: '#000' },
-      secondary: { main: lightGrey, contrastText: '#000' },
-      success: { main: stepGreen, contrastText: '#fff' },
-      text: { primary: '#000' },
+      // Material yellow is the primary swatch: its shades stay, its main is the brand yellow.
+      primary: { ...yellowSwatch, main: colors.primary, contrastText: colors.black },
+      secondary: { main: colors.backButton, contrastText: colors.black },
+      success: { main: colors.step, contrastText: colors.white },
+      text: { primary: colors.black },
     },
     typography: {
-      fontFamily: `"${fonts.regular}", "Roboto", "Helvetica", "Arial", sans-serif`,
-      button: { textTransform: 'none', fontFamily: fonts.regular },
+      ...type.base,
+      button: { textTransform: 'none', ...type.button },
       // Top-bar titles.
-      h6: { fontFamily: fonts.regular, fontSize: 20, fontWeight: 400 },
+      h6: { ...type.barTitle, fontWeight: 400 },
       // Headings of the steps of a form.
-      subtitle1: { fontFamily: fonts.semiBold, fontSize: 18, fontWeight: 400 },
+      subtitle1: { ...type.sectionTitle, fontWeight: 400 },
     },
     components: {
       MuiCssBaseline: {
@@ -158,12 +159,12 @@ export function buildTheme(): Theme {
       // Status chips: a text too long for one line takes a second one rather than being cut.
       MuiChip: {
         styleOverrides: {
-          root: { height: 'auto', minHeight: 30, borderRadius: 25, maxWidth: '100%', fontSize: 13, color: '#000' },
+          root: { height: 'auto', minHeight: 30, borderRadius: 25, maxWidth: '100%', fontSize: 13, color: colors.black },
           label: { whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.15, padding: '3px 8px' },
         },
       },
       MuiStepIcon: {
-        styleOverrides: { root: { '&.Mui-active, &.Mui-completed': { color: stepGreen } } },
+        styleOverrides: { root: { '&.Mui-active, &.Mui-completed': { color: colors.step } } },
       },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
     },
@@ -325,7 +326,7 @@ export function MyHomePage() {
       style={{
         flex: 1,
         minHeight: '100%',
-        background: myPrimaryColor,
+        background: colors.primary,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -367,9 +368,9 @@ function StartProblem({ message, reason = SETTINGS_PROBLEM }: { message: string;
       style={{
         minHeight: '100%',
         padding: '48px 24px',
-        background: '#fff',
-        fontFamily: 'NunitoSans, sans-serif',
-        color: '#222',
+        background: colors.white,
+        ...type.plain,
+        color: colors.problemText,
       }}
     >
       <h1 style={{ fontSize: 20, margin: '0 0 12px' }}>Aplikasi belum dapat dijalankan</h1>

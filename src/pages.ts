@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazy_page';
 import type { DistrictChoice, IdCardReading, MapChoice, VehicleModelChoice } from './model/picker_choices';
 import type { ResultSubmitOrder } from './model/submit_order_model';
+import { colors } from './theme';
 
 export interface HomePageProps {
   /** Expiry of a resumed token, whole seconds since 1970; none after a password sign-in. */
@@ -97,7 +98,7 @@ function page<N extends PageName>(name: N, background?: string): LazyPage<PageAr
   );
 }
 
-export const LoginPage = page('LoginPage', '#000');
+export const LoginPage = page('LoginPage', colors.black);
 export const DialogTermAndCondition = page('DialogTermAndCondition');
 export const HomePage = page('HomePage');
 

@@ -1,4 +1,4 @@
-import { myPrimaryColor } from '../theme';
+import { colors, type } from '../theme';
 
 /**
  * What stands instead of a page, or a page's content, that could not be shown: a short message
@@ -17,17 +17,17 @@ export function FailureView({ title, message, action, onAction }: { title?: stri
         gap: 16,
         padding: 24,
         textAlign: 'center',
-        fontFamily: 'NunitoSans, sans-serif',
-        background: '#fff',
-        color: '#000',
+        ...type.plain,
+        background: colors.white,
+        color: colors.black,
         overflowWrap: 'anywhere',
       }}
     >
-      {title && <p style={{ margin: 0, fontFamily: 'NunitoSansBold, sans-serif', fontSize: 18 }}>{title}</p>}
+      {title && <p style={{ margin: 0, ...type.plainTitle }}>{title}</p>}
       <p style={{ margin: 0 }}>{message}</p>
       <button
         type="button"
-        style={{ padding: '10px 24px', border: 0, borderRadius: 8, background: myPrimaryColor, font: 'inherit', color: '#000' }}
+        style={{ padding: '10px 24px', border: 0, borderRadius: 8, background: colors.primary, font: 'inherit', color: colors.black }}
         onClick={onAction}
       >
         {action}

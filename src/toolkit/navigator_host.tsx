@@ -1,4 +1,5 @@
 import { createElement, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { colors } from '../theme';
 import type { PageEntry, PageStack } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -187,7 +188,7 @@ function PageLayer(props: {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'auto',
-        background: '#fff',
+        background: colors.white,
         visibility: props.visible ? 'visible' : 'hidden',
       }}
     >
