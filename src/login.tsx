@@ -5,14 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import type { TextFieldProps } from '@mui/material/TextField';
-import { yellow as yellowSwatch } from '@mui/material/colors';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useScreen, type Screen } from './custom/responsive_screen';
 import { UpperClipper } from './custom/upper_clipper';
 import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_INPUT_MAX_LENGTH, RANDOM_TEXT_NOT_MATCH } from './login_state';
-import { fonts, myPrimaryColor } from './theme';
+import { colors, type } from './style';
 import { Form, TextFormField } from './toolkit/form_fields';
 import { TEXT_MAX_LENGTH } from './toolkit/text_input';
 import { useNavigator, useServices } from './toolkit/services';
@@ -31,18 +30,18 @@ function outlinedOnBlack(): Partial<TextFieldProps> {
   return {
     variant: 'outlined',
     sx: {
-      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#fff', fontFamily: 'NunitoSans' },
-      '& .MuiInputLabel-root.Mui-error': { color: '#f44336' },
+      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white, ...type.label },
+      '& .MuiInputLabel-root.Mui-error': { color: colors.errorOnBlack },
       '& .MuiOutlinedInput-root': {
-        color: '#fff',
-        fontFamily: 'NunitoSans',
+        color: colors.white,
+        ...type.label,
         borderRadius: '8px',
-        '& fieldset': { borderColor: '#fff', borderRadius: '8px' },
-        '&:hover fieldset': { borderColor: '#fff' },
-        '&.Mui-focused fieldset': { borderColor: '#fff', borderWidth: 2 },
-        '&.Mui-error fieldset': { borderColor: '#f44336' },
+        '& fieldset': { borderColor: colors.white, borderRadius: '8px' },
+        '&:hover fieldset': { borderColor: colors.white },
+        '&.Mui-focused fieldset': { borderColor: colors.white, borderWidth: 2 },
+        '&.Mui-error fieldset': { borderColor: colors.errorOnBlack },
       },
-      '& .MuiFormHelperText-root': { fontFamily: 'NunitoSans' },
+      '& .MuiFormHelperText-root': { ...type.label },
     },
   };
 }
@@ -53,7 +52,7 @@ function _upperPart(screen: Screen) {
     <div style={{ position: 'relative', height: screen.hp(35), flexShrink: 0 }}>
       <div
         data-testid="login-header"
-        style={{ position: 'absolute', inset: 0, background: myPrimaryColor, clipPath: UpperClipper.cssClipPath() }}
+        style={{ position: 'absolute', inset: 0, background: colors.primary, clipPath: UpperClipper.cssClipPath() }}
       />
       <img
         src={LOGO}
@@ -102,7 +101,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
         flex: 1,
         minHeight: '100%',
         overflowY: 'auto',
-        background: '#000',
+        background: colors.black,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -141,7 +140,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
                   aria-label={state._obscurePass ? 'Show password' : 'Hide password'}
                   onClick={() => state._showHidePass()}
                   edge="end"
-                  sx={{ color: '#fff' }}
+                  sx={{ color: colors.white }}
                 >
                   {state._obscurePass ? <VisibilityOff /> : <Visibility />}
                 </IconButton>
@@ -178,14 +177,10 @@ function LoginView({ state }: { state: _LoginPageState }) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: '#616161',
+                background: colors.randomTextBox,
                 borderRadius: '0 8px 8px 0',
-                color: '#fff',
-                fontStyle: 'italic',
-                fontFamily: 'NunitoSans',
-                fontSize: 21,
-                letterSpacing: 6,
-                wordSpacing: 32,
+                color: colors.white,
+                ...type.randomText,
                 userSelect: 'none',
               }}
             >
@@ -215,7 +210,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
               variant="contained"
               disableElevation
               onClick={() => void state._check()}
-              sx={{ fontFamily: fonts.bold, fontSize: 16, py: '16px' }}
+              sx={{ ...type.loginButton, py: '16px' }}
             >
               Login
             </Button>
@@ -229,7 +224,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
           type="button"
           underline="always"
           onClick={() => void navigator.push(DialogTermAndCondition, {})}
-          sx={{ color: '#fff', fontFamily: 'NunitoSansSemiBold', fontSize: 14, textDecorationColor: '#fff' }}
+          sx={{ color: colors.white, ...type.link, textDecorationColor: colors.white }}
         >
           Terms and Conditions
         </Link>
@@ -239,9 +234,8 @@ function LoginView({ state }: { state: _LoginPageState }) {
         style={{
           textAlign: 'right',
           whiteSpace: 'pre',
-          color: yellowSwatch[500],
-          fontSize: 11,
-          fontFamily: 'NunitoSans',
+          color: colors.version,
+          ...type.caption,
           paddingBottom: 8,
         }}
       >

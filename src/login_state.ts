@@ -3,6 +3,7 @@ import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';
 import { LoginApiProvider } from './resources/login_api_provider';
+import { colors, type } from './style';
 import { FormKey } from './toolkit/form';
 import { PageState } from './toolkit/page_state';
 import { TextEditingController } from './toolkit/text_input';
@@ -266,7 +267,7 @@ export class _LoginPageState extends PageState {
   }
 
   _showSnackBar(text: string): void {
-    this.feedback.showSnackBar(text, { textColor: '#000', backgroundColor: '#fff', fontFamily: 'NunitoSans' });
+    this.feedback.showSnackBar(text, { textColor: colors.black, backgroundColor: colors.white, ...type.snackBar });
   }
 
   /** Runs one step of a sign-in or resume; a failure ends it through `_fail`. */

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { myPrimaryColor } from '../theme';
+import { colors, type } from '../style';
 import { BackButton } from '../toolkit/back_button';
 
 /**
@@ -30,10 +30,10 @@ export function CenteredBar({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <AppBar position={position} elevation={4} sx={{ background: myPrimaryColor, color: '#000' }}>
+      <AppBar position={position} elevation={4} sx={{ background: colors.primary, color: colors.black }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', px: 7 }}>
-          <BackButton color="#000" sx={{ position: 'absolute', left: 16 }} />
-          <Typography component="h1" sx={{ fontFamily: 'NunitoSans', fontSize: 20, color: '#000', textAlign: 'center' }}>
+          <BackButton color={colors.black} sx={{ position: 'absolute', left: 16 }} />
+          <Typography component="h1" sx={{ ...type.barTitle, color: colors.black, textAlign: 'center' }}>
             {title}
           </Typography>
           {menu && (
@@ -41,7 +41,7 @@ export function CenteredBar({
               aria-label="Menu"
               aria-haspopup="menu"
               onClick={(e) => setAnchor(e.currentTarget)}
-              sx={{ position: 'absolute', right: 8, color: '#000' }}
+              sx={{ position: 'absolute', right: 8, color: colors.black }}
             >
               <MoreVertIcon />
             </IconButton>

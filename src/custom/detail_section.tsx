@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { colors, type } from '../style';
 
 /** One titled section of a read-only detail page; every section but the first has a black line above it. */
 export function DetailSection({
@@ -20,9 +21,9 @@ export function DetailSection({
 }) {
   return (
     <>
-      {divided && <Divider sx={{ my: gap, borderColor: '#000' }} />}
+      {divided && <Divider sx={{ my: gap, borderColor: colors.black }} />}
       <section aria-label={title}>
-        <Typography component="h2" sx={{ fontFamily: 'NunitoSansSemiBold', fontSize: 18, color: '#000', mb: titleGap }}>
+        <Typography component="h2" sx={{ ...type.sectionTitle, color: colors.black, mb: titleGap }}>
           {title}
         </Typography>
         {children}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type } from '../style';
 import { FailureView } from '../toolkit/failure_view';
 import { LOAD_FAILED, NOT_FOUND, TRY_AGAIN } from './load_failure';
 import { Loading } from './loading';
@@ -30,7 +31,7 @@ export function LoadView({
     return (
       <div
         role="status"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontFamily: 'NunitoSans' }}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', ...type.label }}
       >
         {emptyText}
       </div>

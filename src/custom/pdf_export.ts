@@ -3,6 +3,7 @@ import { log } from '../log';
 import type { Platform } from '../platform/types';
 import type { Clock } from '../toolkit/clock';
 import type { Feedback } from '../toolkit/types';
+import { colors, type } from '../style';
 
 /** One item of an exported document: a title or a label/value row, then a gap in points. */
 export type ExportItem =
@@ -95,7 +96,7 @@ export function pdfDocument(items: readonly ExportItem[]): Record<string, unknow
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN],
-    defaultStyle: { font: 'NunitoSans', fontSize: 12, color: '#000000' },
+    defaultStyle: { ...type.pdf, color: colors.black },
     // Items flow on to further pages: a record with long values loses none of its rows.
     content,
   };
@@ -124,7 +125,7 @@ export async function pdfBytes(items: readonly ExportItem[], fonts: ExportFonts)
   vfs.writeFileSync(names.bold, base64(fonts.bold), 'base64');
   vfs.writeFileSync(names.italics, base64(fonts.italic), 'base64');
   vfs.writeFileSync(names.bolditalics, base64(fonts.boldItalic), 'base64');
-  pdfMake.setFonts({ NunitoSans: names });
+  pdfMake.setFonts({ [type.pdf.font]: names });
   const output = pdfMake.createPdf(pdfDocument(items));
   // The file names neither its writer nor the time it was made. The writer writes the entries it
   // enumerates but reads its date again while ending, so the entries stay, hidden.
@@ -153,7 +154,7 @@ export function savedMessage(place?: string): string {
 }
 
 export function showSaved(feedback: Feedback, place?: string): void {
-  feedback.showSnackBar(savedMessage(place), { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+  feedback.showSnackBar(savedMessage(place), { durationMs: MESSAGE_MS, ...type.snackBar });
 }
 
 /** The faces, one after another as they are needed: regular, bold, italic and italic again. */

@@ -8,7 +8,7 @@ import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
-import { yellow } from '../theme';
+import { colors, type } from '../style';
 import { findArrivedOrder, successRecord } from './arrived_order';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { failureText } from '../resources/gateway_http';
@@ -183,10 +183,10 @@ export class OrderFlows {
     };
     await this.host.feedback.showAlert({
       title: 'Success',
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       barrierDismissible: false,
       rows: SUCCESS_ROWS.map(([label, key]) => [label, value(key)] as const),
-      actions: [{ label: 'Close', value: true, color: yellow }],
+      actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });
     this.host.navigator.pushAndRemoveUntil(HomePage, {});
   }
@@ -195,9 +195,9 @@ export class OrderFlows {
     await this.host.feedback.showAlert({
       // A gateway's text of any length must leave "Close" on the screen.
       title: shownText(text),
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       barrierDismissible: false,
-      actions: [{ label: 'Close', value: true, color: yellow }],
+      actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });
     this.options.onErrorClosed?.();
   }

@@ -4,7 +4,7 @@
  */
 import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
-import { yellow } from '../theme';
+import { colors, type } from '../style';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 import { listWith } from './model';
 import { installmentSent } from './submission';
@@ -164,11 +164,11 @@ export class VoucherFlow {
   async _showDialogvoucher(limit: string, oid: string): Promise<void> {
     const answer = await this.host.feedback.showAlert({
       title: LIMIT_TITLE + limit,
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       barrierDismissible: false,
       actions: [
-        { label: 'Gunakan Sekarang', value: 'now', color: yellow, bold: true, fontFamily: 'NunitoSansBold' },
-        { label: 'Gunakan Nanti', value: 'later', color: yellow, fontFamily: 'NunitoSans', closes: true },
+        { label: 'Gunakan Sekarang', value: 'now', color: colors.dialogButton, bold: true, ...type.dialogButtonBold },
+        { label: 'Gunakan Nanti', value: 'later', color: colors.dialogButton, ...type.dialogButton, closes: true },
       ],
     });
     if (answer === 'now') {
@@ -184,9 +184,9 @@ export class VoucherFlow {
   async _showDialogvouchernotvalid(text: string): Promise<void> {
     await this.host.feedback.showAlert({
       title: text,
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       barrierDismissible: false,
-      actions: [{ label: 'Tutup', value: false, color: '#000000', fontFamily: 'NunitoSans' }],
+      actions: [{ label: 'Tutup', value: false, color: colors.black, ...type.dialogButton }],
     });
   }
 
@@ -242,11 +242,11 @@ export class VoucherFlow {
   async _showDialogCheckPlafond(): Promise<boolean> {
     const answer = await this.host.feedback.showAlert({
       title: OVER_LIMIT_TITLE,
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       barrierDismissible: false,
       actions: [
-        { label: 'Lanjut', value: true, color: yellow, bold: true, fontFamily: 'NunitoSansBold' },
-        { label: 'close', value: false, color: yellow, fontFamily: 'NunitoSans', closes: true },
+        { label: 'Lanjut', value: true, color: colors.dialogButton, bold: true, ...type.dialogButtonBold },
+        { label: 'close', value: false, color: colors.dialogButton, ...type.dialogButton, closes: true },
       ],
     });
     return answer === true;

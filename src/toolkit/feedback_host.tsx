@@ -20,6 +20,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoIcon from '@mui/icons-material/Photo';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import { colors } from '../style';
 import type { FeedbackController, Overlay } from './feedback';
 import type { AlertSpec } from './types';
 
@@ -140,7 +141,7 @@ function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 
               onClick={() => feedback.answer(overlay.id, option.value)}
               sx={{ textTransform: 'none', fontSize, gap: '12px' }}
             >
-              {Icon && <Icon sx={iconSize ? { fontSize: iconSize, color: '#000' } : undefined} />}
+              {Icon && <Icon sx={iconSize ? { fontSize: iconSize, color: colors.black } : undefined} />}
               {option.label}
             </Button>
           );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { colors } from '../style';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
 export const PULL_TRIGGER_PX = 64;
@@ -83,8 +84,8 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
             width: 40,
             height: 40,
             borderRadius: 20,
-            background: '#fff',
-            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            background: colors.white,
+            boxShadow: `0 2px 6px ${colors.shadow}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

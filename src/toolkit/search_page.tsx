@@ -13,6 +13,7 @@ import type { SearchDelegate } from './types';
 import { useLocalization } from './localization';
 import { TEXT_MAX_LENGTH } from './text_input';
 import { log } from '../log';
+import { colors } from '../style';
 
 /**
  * The full-screen search page: suggestions for the query as it is typed, results once it is
@@ -74,7 +75,7 @@ export default function SearchPage<T>({ delegate, onClose }: { delegate: SearchD
               }
             }}
             slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', maxLength: TEXT_MAX_LENGTH.search } }}
-            sx={{ ml: 1, color: '#000' }}
+            sx={{ ml: 1, color: colors.black }}
           />
           {query !== '' && (
             <IconButton
@@ -96,7 +97,7 @@ export default function SearchPage<T>({ delegate, onClose }: { delegate: SearchD
             <ListItemText
               primary={delegate.itemTitle(item)}
               secondary={delegate.itemSubtitle?.(item)}
-              slotProps={{ primary: { sx: { color: '#000', whiteSpace: 'pre-wrap' } } }}
+              slotProps={{ primary: { sx: { color: colors.black, whiteSpace: 'pre-wrap' } } }}
             />
           </ListItemButton>
         ))}

@@ -26,7 +26,7 @@ export interface Navigator {
 export interface DialogAction<T> {
   label: string;
   value: T;
-  /** Text colour of the button; dialogs use `yellow` from theme.ts. */
+  /** Text colour of the button; dialogs use `colors.dialogButton` of style.ts. */
   color?: string;
   bold?: boolean;
   fontFamily?: string;

@@ -7,6 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { BackButton } from '../toolkit/back_button';
 import { useLocalization } from '../toolkit/localization';
 import { useNavigator } from '../toolkit/services';
+import { colors } from '../style';
 
 /**
  * A page frame: the yellow top bar with a back (or close) control and a title over the body.
@@ -32,7 +33,7 @@ export function TitledPage({
         display: 'flex',
         flexDirection: 'column',
         ...(fill ? { minHeight: 0, overflow: 'hidden' } : { minHeight: '100%' }),
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <TitleBar title={title} leading={leading} centerTitle={centerTitle} />
@@ -54,7 +55,7 @@ const TitleBar = memo(function TitleBar({
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar sx={{ position: 'relative' }}>
-        {leading === 'back' ? <BackButton color="#000" /> : <CloseControl />}
+        {leading === 'back' ? <BackButton color={colors.black} /> : <CloseControl />}
         <Typography
           variant="h6"
           component="h1"
@@ -92,7 +93,7 @@ export function ComingSoon({ text }: { text: string }) {
         justifyContent: 'center',
         padding: 32,
         textAlign: 'center',
-        color: '#666',
+        color: colors.mutedText,
       }}
     >
       {text}

@@ -2,6 +2,7 @@ import { failedReplyReason } from '../custom/load_failure';
 import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
 import { settledReply, type GatewayReply } from '../resources/gateway_http';
+import { type } from '../style';
 import { PageState } from '../toolkit/page_state';
 import type { PageDeps } from '../toolkit/types';
 
@@ -80,6 +81,6 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
   }
 
   _showSnackBar(message: string): void {
-    this.feedback.showSnackBar(message, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+    this.feedback.showSnackBar(message, { durationMs: MESSAGE_MS, ...type.snackBar });
   }
 }

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useScreen } from '../../custom/responsive_screen';
+import { colors } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { Form } from '../../toolkit/form_fields';
 import { useWillPop } from '../../toolkit/page_scope';
@@ -59,7 +60,7 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
   else content = props.fourthStepLoading ? spinner(screen.hp(100) / 3.3) : props.fourthStep;
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
       <AppBar position="static" elevation={4}>
         <Toolbar>
           <BackButton color="inherit" onPressed={props.onBackArrow} />

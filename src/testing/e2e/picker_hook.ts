@@ -6,6 +6,7 @@ import { createElement, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DbHelper } from '../../db_helper/database_helper';
 import type { Platform } from '../../platform/types';
+import { colors } from '../../style';
 import { ToolkitRoot, type ToolkitServices } from '../../toolkit/root';
 import { GetDataProfileByOCR } from '../../views/get_data_profile_by_ocr';
 import { MapPage } from '../../views/map_location';
@@ -39,7 +40,7 @@ const PAGES: Record<PickerName, ComponentType<never>> = {
 };
 
 function Blank() {
-  return createElement('div', { 'data-testid': 'picker-host', style: { flex: 1, background: '#fff' } });
+  return createElement('div', { 'data-testid': 'picker-host', style: { flex: 1, background: colors.white } });
 }
 
 export function installPickerTestHook(platform: Platform): void {
@@ -60,7 +61,7 @@ export function installPickerTestHook(platform: Platform): void {
       hook.closed = false;
       const host = document.createElement('div');
       host.id = 'picker-test';
-      host.style.cssText = 'position:fixed;inset:0;z-index:1200;background:#fff;display:flex;flex-direction:column';
+      host.style.cssText = `position:fixed;inset:0;z-index:1200;background:${colors.white};display:flex;flex-direction:column`;
       document.body.appendChild(host);
       return new Promise<void>((resolve) => {
         const onReady = (services: ToolkitServices) => {

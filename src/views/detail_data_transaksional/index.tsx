@@ -1,6 +1,7 @@
 import { CenteredBar } from '../../custom/centered_bar';
 import { DetailSection } from '../../custom/detail_section';
 import { useScreen } from '../../custom/responsive_screen';
+import { colors } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LabelValueRow } from '../../custom/label_value_row';
 import { _DetailTransaksionalState, MENU_CHOICES, type DetailTransaksionalProps } from './state';
@@ -16,7 +17,7 @@ export function DetailTransaksional(props: DetailTransaksionalProps) {
   const gap = size.hp(2);
 
   return (
-    <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title="Detail data" position="sticky" menu={MENU_CHOICES} onChoice={(c) => state.choiceAction(c)} />
       <main style={{ flex: 1, overflowY: 'auto', padding: `${gap}px ${size.wp(3)}px` }}>
         {sections.map((section, i) => (

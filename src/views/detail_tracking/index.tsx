@@ -3,6 +3,7 @@ import { DetailSection } from '../../custom/detail_section';
 import { LoadView } from '../../custom/load_view';
 import { LabelValueRow } from '../../custom/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
+import { colors, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _DetailTrackingState, IN_VERIFICATION, MENU_CHOICES, TITLE, type DetailTrackingProps } from './state';
 import { trackingSections, type TrackingRow } from './values';
@@ -11,7 +12,7 @@ export { _DetailTrackingState, type DetailTrackingProps } from './state';
 
 /** A row of "Data Tracking": larger, label and value 4 : 5 with the ":" at its own width. */
 function TrackingDataRow({ row }: { row: TrackingRow }) {
-  const cell = { fontFamily: 'NunitoSans', fontSize: 16, color: '#000', minWidth: 0, overflowWrap: 'anywhere' as const };
+  const cell = { ...type.bodyLarge, color: colors.black, minWidth: 0, overflowWrap: 'anywhere' as const };
   return (
     <div style={{ display: 'flex', marginBottom: 8 }}>
       <span style={{ ...cell, flex: 4 }}>{row.label}</span>
@@ -48,7 +49,7 @@ export function DetailTracking(props: DetailTrackingProps) {
     </LoadView>
   );
   return (
-    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title={TITLE} menu={MENU_CHOICES} onChoice={(c) => state.choiceAction(c)} />
       {body}
     </div>

@@ -7,6 +7,7 @@ import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
 import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources/get_data_tracking_api_provider';
 import { settledReply } from '../../resources/gateway_http';
+import { type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { trackingExportItems } from './values';
 
@@ -108,7 +109,7 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
   }
 
   _showSnackBar(text: string): void {
-    this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+    this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, ...type.snackBar });
   }
 
   /** Exports the five sections as shown, as the submitted-order detail does (folder, name, message). */
@@ -116,7 +117,7 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
     const detail = this._detail;
     // Nothing shown, nothing to export: say so rather than write an empty file.
     if (!detail) {
-      this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, fontFamily: 'NunitoSans' });
+      this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, ...type.snackBar });
       return Promise.resolve();
     }
     return this._exportPdf(trackingExportItems(detail), EXPORT_FOLDER);

@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { Screen, useScreen } from '../../custom/responsive_screen';
-import { fonts } from '../../theme';
+import { colors, type } from '../../style';
 import { TextFormField } from '../../toolkit/form_fields';
 import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import { LongList } from '../../toolkit/long_list';
@@ -39,7 +39,7 @@ const DraftLongList = styled(LongList<DraftListRow>)({
     boxSizing: 'border-box',
     padding: '0 16px',
     border: 0,
-    borderBottom: '1px solid #eee',
+    borderBottom: `1px solid ${colors.rowDivider}`,
     background: 'none',
     textAlign: 'left',
     color: 'inherit',
@@ -50,8 +50,8 @@ const DraftLongList = styled(LongList<DraftListRow>)({
     WebkitUserSelect: 'none',
     WebkitTouchCallout: 'none',
   },
-  '& .draft-row > div:first-of-type': { ...LINE, fontFamily: fonts.semiBold, fontSize: 16 },
-  '& .draft-row > div + div': { ...LINE, fontFamily: fonts.regular, fontSize: 14 },
+  '& .draft-row > div:first-of-type': { ...LINE, ...type.rowTitle },
+  '& .draft-row > div + div': { ...LINE, ...type.body },
 });
 
 /** Drawn again only when the rows shown change, not when the page is. */
@@ -125,7 +125,7 @@ function DraftBody({ state }: { state: _DraftPageState }) {
           <RefreshIndicator onRefresh={onRefresh}>
             {body.loading ? (
               <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-                <span style={{ fontFamily: fonts.semiBold, fontSize: 18 }}>{LOADING_TEXT}</span>
+                <span style={type.sectionTitle}>{LOADING_TEXT}</span>
               </div>
             ) : (
               <DraftList state={state} rows={body.rows} all={body.all} paddingBottom={sized.hp(2)} />

@@ -2,7 +2,7 @@ import { DbHelper } from '../../db_helper/database_helper';
 import type { DraftRecord } from '../../db_helper/draft';
 import { log } from '../../log';
 import { FormEditDraft } from '../../pages';
-import { fonts, yellow } from '../../theme';
+import { colors, type } from '../../style';
 import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import type { PageDeps } from '../../toolkit/types';
@@ -140,11 +140,11 @@ export class _DraftPageState extends PageState {
   async showMyDialogdelete(id: number): Promise<void> {
     const answer = await this.feedback.showAlert({
       title: DELETE_QUESTION,
-      fontFamily: fonts.regular,
+      ...type.dialog,
       barrierDismissible: false,
       actions: [
-        { label: DELETE_CONFIRM, value: 'delete', color: yellow, fontFamily: fonts.bold },
-        { label: DELETE_CANCEL, value: 'cancel', color: yellow, fontFamily: fonts.bold, closes: true },
+        { label: DELETE_CONFIRM, value: 'delete', color: colors.dialogButton, ...type.dialogButtonBold },
+        { label: DELETE_CANCEL, value: 'cancel', color: colors.dialogButton, ...type.dialogButtonBold, closes: true },
       ],
     });
     if (answer === 'delete') await this.deleteDraft(id);

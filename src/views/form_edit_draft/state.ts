@@ -2,7 +2,7 @@ import type { FormEditDraftProps } from '../../pages';
 import type { DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
 import { failureDetail, UserFacingError } from '../../user_message';
-import { fonts, yellow } from '../../theme';
+import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
@@ -49,11 +49,15 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
         onErrorClosed: () => this.setState(() => (this.model.choices.caraSurvey = CARA_SURVEY[0])),
       },
       // A voucher's limit is only shown in this form: the instalment is not compared with it.
-      confirm: { fontFamily: fonts.regular, lanjutkan: { color: yellow, fontFamily: fonts.bold }, draft: { color: yellow, fontFamily: fonts.regular } },
+      confirm: {
+        ...type.dialog,
+        lanjutkan: { color: colors.dialogButton, ...type.dialogButtonBold },
+        draft: { color: colors.dialogButton, ...type.dialogButton },
+      },
       comparesVoucherLimit: false,
       slotsFetch: 'onCreditStep',
       finishGuarded: true,
-      exitStyle: { color: '#000', fontFamily: fonts.regular },
+      exitStyle: { color: colors.black, ...type.dialogButton },
     } satisfies OrderFormSetup);
   }
 

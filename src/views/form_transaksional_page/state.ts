@@ -1,6 +1,6 @@
 import { realText } from '../../model/real_text';
 import { log } from '../../log';
-import { fonts, yellow } from '../../theme';
+import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { NEW_ORDER_BINDINGS } from '../../order/bindings';
 import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, TENORS } from '../../order/model';
@@ -11,11 +11,11 @@ export const TITLE = 'Tambah Pengajuan';
 
 const NEW_ORDER: OrderFormSetup = {
   bindings: NEW_ORDER_BINDINGS,
-  confirm: { fontFamily: fonts.regular, lanjutkan: { color: yellow, bold: true }, draft: { color: yellow } },
+  confirm: { ...type.dialog, lanjutkan: { color: colors.dialogButton, bold: true }, draft: { color: colors.dialogButton } },
   comparesVoucherLimit: true,
   slotsFetch: 'afterCreditStep',
   finishGuarded: false,
-  exitStyle: { color: '#000', fontFamily: fonts.regular },
+  exitStyle: { color: colors.black, ...type.dialogButton },
 };
 
 /** The new-order form: the four steps over one order model, bound as this form binds them. */

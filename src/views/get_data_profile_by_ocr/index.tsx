@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { fonts } from '../../theme';
+import { type } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _GetDataProfileByOCRState, READING_LABEL, type GetDataProfileByOCRProps } from './state';
@@ -21,7 +21,7 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <BackButton color="inherit" />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontFamily: fonts.bold }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ...type.barTitleBold }} noWrap>
             Get Profile Data by OCR
           </Typography>
           <Button color="inherit" onClick={() => void state._settingModalBottomSheet()}>

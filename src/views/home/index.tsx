@@ -8,7 +8,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
-import { fonts, yellow } from '../../theme';
+import { colors, type } from '../../style';
+import { yellow } from '../../theme';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
@@ -69,7 +70,7 @@ export function HomePage(props: HomePageProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   return (
-    <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}>
+    <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.homeBackground }}>
       <AppBar position="sticky" elevation={4}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           {/* Half its natural size, shrunk further to the bar's height as a title image is. */}
@@ -125,7 +126,7 @@ export function HomePage(props: HomePageProps) {
                     style={{ borderRadius: '8px 0 0 8px', objectFit: 'cover' }}
                   />
                 </div>
-                <div style={{ flex: 1, fontFamily: fonts.semiBold, fontSize: 24 }}>{card.text}</div>
+                <div style={{ flex: 1, ...type.cardTitle }}>{card.text}</div>
               </CardActionArea>
             </Card>
           ))}

@@ -2,7 +2,7 @@ import type { HomePageProps } from '../../pages';
 import { DbHelper } from '../../db_helper/database_helper';
 import { log } from '../../log';
 import { LOGOUT_FAILED, LoginApiProvider } from '../../resources/login_api_provider';
-import { yellow } from '../../theme';
+import { colors, type } from '../../style';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import { DraftPage, FormTransaksionalPage, LoginPage, TrackingOrder } from '../../pages';
@@ -61,9 +61,9 @@ export class _HomePageState extends PageState<HomePageProps> {
     await this.feedback.showAlert({
       title: 'Warning',
       content: warningText(minutes),
-      actions: [{ label: 'CLOSE', value: 'close', color: yellow, fontFamily: 'NunitoSans' }],
+      actions: [{ label: 'CLOSE', value: 'close', color: colors.dialogButton, ...type.dialogButton }],
       barrierDismissible: false,
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
     });
   }
 

@@ -6,6 +6,7 @@ import { SearchField } from '../../custom/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { LongList } from '../../toolkit/long_list';
+import { colors, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByCategoryState, cardRows, TITLE } from './state';
@@ -13,7 +14,7 @@ import { _ListTrackingByCategoryState, cardRows, TITLE } from './state';
 export { _ListTrackingByCategoryState } from './state';
 
 function RecordCard({ record, hit, onTap }: { record: TrackingRecord; hit: boolean; onTap: () => void }) {
-  const cell = { fontFamily: 'NunitoSans', fontSize: 14, color: '#000', minWidth: 0, overflowWrap: 'anywhere' as const };
+  const cell = { ...type.body, color: colors.black, minWidth: 0, overflowWrap: 'anywhere' as const };
   return (
     <Card elevation={4} sx={{ borderRadius: '8px' }}>
       <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
@@ -50,7 +51,7 @@ export function ListTrackingByCategory(props: TrackingListProps) {
     />
   );
   return (
-    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title={TITLE} />
       <div style={{ padding: `${screen.hp(2)}px ${pad}px ${screen.hp(1)}px` }}>
         <SearchField controller={state._searchController} label="Cari sekarang" onChanged={(text) => state.onSearchTextChanged(text)} />

@@ -2,7 +2,7 @@ import type { MapChoice } from '../../model/picker_choices';
 import type { MapPageProps } from '../../pages';
 import { log } from '../../log';
 import type { LatLng, PermissionStatus } from '../../platform/types';
-import { yellow } from '../../theme';
+import { colors, type } from '../../style';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 
@@ -170,10 +170,10 @@ export class _MapPageState extends PageState<MapPageProps> {
     await this.feedback.showAlert({
       title: DIALOG_TITLE,
       content: address,
-      fontFamily: 'NunitoSans',
+      ...type.dialog,
       textAlign: 'justify',
       barrierDismissible: true,
-      actions: [{ label: 'OK', value: true, color: yellow }],
+      actions: [{ label: 'OK', value: true, color: colors.dialogButton }],
     });
   }
 

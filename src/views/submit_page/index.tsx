@@ -7,13 +7,14 @@ import { SearchField } from '../../custom/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
-import { _SubmitPageState, pillColor, pillText, SEARCH_LABEL, TENOR_COLOR, tenorText, vehicleKind } from './state';
+import { colors, type } from '../../style';
+import { _SubmitPageState, pillColor, pillText, SEARCH_LABEL, tenorText, vehicleKind } from './state';
 
 export { _SubmitPageState } from './state';
 
 function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => void }) {
   const kind = vehicleKind(order.Jenis_Kendaraan_ID);
-  const line = { margin: 0, fontFamily: 'NunitoSans', fontSize: 14, color: '#000' };
+  const line = { margin: 0, ...type.body, color: colors.black };
   return (
     <Card elevation={4} sx={{ borderRadius: '8px' }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
@@ -21,10 +22,10 @@ function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => vo
           <img src={kind.image} alt="" style={{ width: '100%', maxWidth: 72, height: 'auto' }} />
         </div>
         <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <p style={{ ...line, fontFamily: 'NunitoSansBold', overflowWrap: 'anywhere' }}>{order.lastName ?? ''}</p>
+          <p style={{ ...line, ...type.bodyBold, overflowWrap: 'anywhere' }}>{order.lastName ?? ''}</p>
           <p style={line}>{kind.text}</p>
           <p style={{ ...line, overflowWrap: 'anywhere' }}>{order.Type_kendaraan ?? ''}</p>
-          <p style={{ ...line, fontFamily: 'NunitoSansBold', color: TENOR_COLOR, display: 'flex', gap: 4 }}>
+          <p style={{ ...line, ...type.bodyBold, color: colors.tenor, display: 'flex', gap: 4 }}>
             <span>{tenorText(order.Tenor)}</span>
             <span>Bulan</span>
           </p>
@@ -44,7 +45,7 @@ export function SubmitPage() {
   const pad = screen.wp(3);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <form
         role="search"
         style={{ padding: `${screen.hp(2)}px ${pad}px ${screen.hp(1)}px` }}

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ResultSubmitOrder, type SubmitOrderModel } from '../../model/submit_order_model';
 import { setUpClientWorld } from '../../testing/client_test_setup';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
-import { myPrimaryColor } from '../../theme';
 import { createTestDeps, flushAsync } from '../../testing/toolkit';
 import { DetailTransaksional } from '../../pages';
 import { NO_REASON } from '../../custom/load_failure';
 import { NO_CONNECTION, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';
 import { configureSettings } from '../../settings';
-import { _SubmitPageState, NOT_FOUND, PILL_DONE, pillColor, pillText, tenorText, vehicleKind } from './state';
+import { _SubmitPageState, NOT_FOUND, pillColor, pillText, tenorText, vehicleKind } from './state';
 
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
 const w = setUpClientWorld();
@@ -55,10 +54,10 @@ describe('order card rules', () => {
   });
 
   it.each([
-    ['NVER', myPrimaryColor],
-    ['nver', PILL_DONE],
-    ['APPR', PILL_DONE],
-    [null, PILL_DONE],
+    ['NVER', '#FEDE00'],
+    ['nver', '#80EB34'],
+    ['APPR', '#80EB34'],
+    [null, '#80EB34'],
   ])('status %s gives the pill colour %s', (status, colour) => {
     expect(pillColor(status)).toBe(colour);
   });

@@ -2,16 +2,13 @@ import { failureReason } from '../../custom/load_failure';
 import { log } from '../../log';
 import type { ResultSubmitOrder, SubmitOrderModel } from '../../model/submit_order_model';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
-import { myPrimaryColor } from '../../theme';
+import { colors } from '../../style';
 import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { DetailTransaksional } from '../../pages';
 
 export { NOT_FOUND } from '../../custom/load_failure';
 export const SEARCH_LABEL = 'Cari sekarang';
-/** The pill of an order past verification. */
-export const PILL_DONE = '#80EB34';
-export const TENOR_COLOR = '#56CF00';
 
 export interface VehicleKind {
   image: string;
@@ -28,7 +25,7 @@ export function vehicleKind(id: string | null | undefined): VehicleKind {
 
 /** Yellow while the order is still in verification ("NVER", exactly), green otherwise. */
 export function pillColor(status: string | null | undefined): string {
-  return status === 'NVER' ? myPrimaryColor : PILL_DONE;
+  return status === 'NVER' ? colors.primary : colors.pillDone;
 }
 
 export function pillText(remark: string | null | undefined): string {

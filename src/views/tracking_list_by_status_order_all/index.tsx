@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../custom/centered_bar';
 import { LoadView } from '../../custom/load_view';
 import { gatewayText } from '../../custom/gateway_text';
-import { myPrimaryColor } from '../../theme';
+import { colors, type } from '../../style';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { TrackingListProps } from '../tracking_list_state';
@@ -13,9 +13,9 @@ export { _ListTrackingByAllStatusOrderState } from './state';
 /** The order count of each status, their total, and a tap into one status. */
 export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
   const state = usePageState((deps) => new _ListTrackingByAllStatusOrderState(deps, props), props);
-  const text = { fontFamily: 'NunitoSans', fontSize: 16, color: '#000' };
+  const text = { ...type.bodyLarge, color: colors.black };
   return (
-    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title={TITLE} />
       <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
         <LongList
@@ -24,7 +24,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
           estimateSize={56}
           fixedSize
           renderItem={(row) => (
-            <ListItemButton onClick={() => state._openStatus(row)} sx={{ height: 56, borderBottom: '1px solid #eee', gap: 2 }}>
+            <ListItemButton onClick={() => state._openStatus(row)} sx={{ height: 56, borderBottom: `1px solid ${colors.rowDivider}`, gap: 2 }}>
               <span style={{ ...text, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {gatewayText(row.Status)}
               </span>
@@ -35,7 +35,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
       </LoadView>
       <footer
         aria-label="Total"
-        style={{ height: 50, flexShrink: 0, background: myPrimaryColor, display: 'flex', alignItems: 'center', paddingLeft: 16, ...text }}
+        style={{ height: 50, flexShrink: 0, background: colors.primary, display: 'flex', alignItems: 'center', paddingLeft: 16, ...text }}
       >
         <span style={{ flex: 9 }}>Total</span>
         <span style={{ flex: 1 }}>{state._total}</span>

@@ -3,6 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { CenteredBar } from '../../custom/centered_bar';
 import { SubmitPage, TrackingPageTab } from '../../pages';
+import { colors, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _TrackingOrderState, TAB_LABELS } from './state';
 
@@ -18,16 +19,16 @@ export function TrackingOrder() {
   const tab = state._tabIndex;
 
   return (
-    <div style={{ flex: 1, minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title="Tracking Order">
         <Tabs
           value={tab}
           onChange={(_e, i: number) => state._selectTab(i)}
           variant="fullWidth"
-          slotProps={{ indicator: { sx: { backgroundColor: '#000' } } }}
+          slotProps={{ indicator: { sx: { backgroundColor: colors.black } } }}
         >
           {TAB_LABELS.map((label) => (
-            <Tab key={label} label={label} sx={{ fontFamily: 'NunitoSans', textTransform: 'none', fontSize: 16, color: '#000', '&.Mui-selected': { color: '#000' } }} />
+            <Tab key={label} label={label} sx={{ ...type.bodyLarge, textTransform: 'none', color: colors.black, '&.Mui-selected': { color: colors.black } }} />
           ))}
         </Tabs>
       </CenteredBar>

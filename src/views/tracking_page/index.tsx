@@ -4,16 +4,15 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useScreen } from '../../custom/responsive_screen';
-import { myPrimaryColor } from '../../theme';
+import { colors, type } from '../../style';
 import { DropdownFormField, Form, TextFormField } from '../../toolkit/form_fields';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _TrackingPageTabState, type DateTrackingByMonth } from './state';
 
 export { _TrackingPageTabState } from './state';
 
-const label = { fontFamily: 'NunitoSans' };
-const rounded = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& label': label };
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, fontFamily: 'NunitoSans' };
+const rounded = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& label': type.label };
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, ...type.label };
 const sameMonth = (a: DateTrackingByMonth, b: DateTrackingByMonth) => a.id === b.id && a.titleYear === b.titleYear;
 
 /** A box drawn as an outlined field whose tap opens a date picker. */
@@ -45,7 +44,7 @@ export function TrackingPageTab() {
   const error = state.dateError;
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <Form formKey={state._formKey} autovalidate={state._autovalidate}>
         <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <TextFormField
@@ -86,9 +85,9 @@ export function TrackingPageTab() {
               <FormControlLabel
                 key={value}
                 value={value}
-                control={<Radio sx={{ '&.Mui-checked': { color: myPrimaryColor } }} />}
+                control={<Radio sx={{ '&.Mui-checked': { color: colors.primary } }} />}
                 label={text}
-                slotProps={{ typography: { sx: label } }}
+                slotProps={{ typography: { sx: type.label } }}
               />
             ))}
           </RadioGroup>
@@ -100,7 +99,7 @@ export function TrackingPageTab() {
           ) : (
             <DropdownFormField
               label="Tracking By Month"
-              items={state._months.map((m) => ({ value: m, child: <span style={{ ...ellipsis, color: '#000' }}>{m.titleMonth}</span> }))}
+              items={state._months.map((m) => ({ value: m, child: <span style={{ ...ellipsis, color: colors.black }}>{m.titleMonth}</span> }))}
               value={state._month}
               equals={sameMonth}
               onChanged={(m) => state._onMonthChanged(m)}
@@ -110,19 +109,18 @@ export function TrackingPageTab() {
           )}
         </div>
       </Form>
-      <div style={{ background: '#fff', padding: '8px 16px 16px', flexShrink: 0 }}>
+      <div style={{ background: colors.white, padding: '8px 16px 16px', flexShrink: 0 }}>
         <Button
           fullWidth
           variant="contained"
           disableElevation
           onClick={() => state.check()}
           sx={{
-            background: myPrimaryColor,
-            color: '#000',
+            background: colors.primary,
+            color: colors.black,
             borderRadius: '8px',
-            fontFamily: 'NunitoSans',
+            ...type.bodyLarge,
             textTransform: 'none',
-            fontSize: 16,
             py: `${screen.hp(1.5)}px`,
           }}
         >

@@ -10,6 +10,7 @@ import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { ListTrackingByAllStatusOrder, ListTrackingByCategory } from '../../pages';
 import { settledReply } from '../../resources/gateway_http';
+import { colors, type } from '../../style';
 import { SearchDealerDelegate } from '../search_delegate_dealer_cabang';
 import type { TrackingListProps } from '../tracking_list_state';
 
@@ -318,6 +319,6 @@ export class _TrackingPageTabState extends PageState {
   }
 
   _showSnackBar(): void {
-    this.feedback.showSnackBar(NOT_FOUND, { textColor: '#fff', backgroundColor: '#000', fontFamily: 'NunitoSans' });
+    this.feedback.showSnackBar(NOT_FOUND, { textColor: colors.white, backgroundColor: colors.black, ...type.snackBar });
   }
 }
