@@ -129,24 +129,13 @@ async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<
   const form = new OrderFormPage(page);
   await form.expectShown();
 
-  await form.type('Nomor KTP *', ktp);
-  await form.type('Nama Lengkap *', 'FAJAR NUGROHO');
-  await form.fillBirth();
-  await form.fillAddress();
-  await form.type('No HP *', '81234567890');
-  await form.next.click();
-
+  await form.fillCustomerStep(ktp, 'FAJAR NUGROHO');
   await form.fillVehicleStep('Motor Baru', 'BEAT');
-
   await form.fillCreditStep('18500000', '2500000', '850000');
 
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
-    await form.dropdown(label).click();
-    await page.getByRole('option').first().click();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-  }
+  await form.pickFirstSurveySlot();
   await form.field('Location').click();
   await new MapPickerPage(page).pickHere();
   await form.expectShown();

@@ -34,23 +34,14 @@ test('back and Escape close the confirmation with the form as it was; the next b
   const form = new OrderFormPage(page);
   await form.expectShown();
 
-  await form.type('Nomor KTP *', '3201011708900002');
-  await form.type('Nama Lengkap *', 'FAJAR NUGROHO');
-  await form.fillBirth();
-  await form.fillAddress();
-  await form.type('No HP *', '81234567890');
-  await form.next.click();
+  await form.fillCustomerStep('3201011708900002', 'FAJAR NUGROHO');
   await form.fillVehicleStep('Motor Baru', 'BEAT');
   await form.fillCreditStep('18500000', '2500000', '850000');
 
   // Step 4 with the phone's own position: no map pick needed.
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
-    await form.dropdown(label).click();
-    await page.getByRole('option').first().click();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-  }
+  await form.pickFirstSurveySlot();
   await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
   await form.type('Catatan Dealer', 'Angsuran dicek ulang');
   const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';

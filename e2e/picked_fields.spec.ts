@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { DISTRICTS } from '../gateway/fixtures';
 import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
@@ -32,14 +32,6 @@ async function ordersOf(request: APIRequestContext, ktp: string): Promise<Record
 /** The message under one field. */
 const messageOf = (form: OrderFormPage, label: string) =>
   form.field(label).locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]').locator('.MuiFormHelperText-root.Mui-error');
-
-async function pickFirstSlot(page: Page, form: OrderFormPage): Promise<void> {
-  for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
-    await form.dropdown(label).click();
-    await page.getByRole('option').first().click();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-  }
-}
 
 // Only this test sends these ID-card numbers.
 const NEW_ORDER_KTP = '3171014408920005';
@@ -90,7 +82,7 @@ test('new-order form: a picked district or model edited by hand needs a new pick
   await form.fillCreditStep('25000000', '3000000', '1100000');
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await pickFirstSlot(page, form);
+  await form.pickFirstSurveySlot();
   await form.field('Location').click();
   await new MapPickerPage(page).pickHere();
   await form.expectShown();

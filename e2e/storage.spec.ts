@@ -127,11 +127,7 @@ async function sendOrder(page: Page): Promise<void> {
   await form.fillCreditStep('18500000', '2500000', '850000');
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  for (const slot of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
-    await form.dropdown(slot).click();
-    await page.getByRole('option').first().click();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-  }
+  await form.pickFirstSurveySlot();
   await form.field('Location').click();
   await new MapPickerPage(page).pickHere();
   await form.expectShown();

@@ -79,12 +79,7 @@ for (const size of PHONE_SIZES) {
       await expect(form.step('Data Lain')).toBeVisible();
       await expectAllFit(page);
       await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-      await form.dropdown('Pilih tanggal survey *').click();
-      await page.getByRole('option').first().click();
-      await expect(page.getByRole('listbox')).toHaveCount(0);
-      await form.dropdown('Pilih jam survey *').click();
-      await page.getByRole('option').first().click();
-      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await form.pickFirstSurveySlot();
       await form.choose('Pilih menit survey *', '30');
       await form.field('Location').click();
       await new MapPickerPage(page).pickHere();

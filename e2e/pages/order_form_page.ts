@@ -95,6 +95,25 @@ export class OrderFormPage {
     await this.expectShown();
   }
 
+  /** Step 1 with an ID-card number and a name, the birth date, the address and a mobile number, then on to step 2. */
+  async fillCustomerStep(ktp: string, name: string): Promise<void> {
+    await this.type('Nomor KTP *', ktp);
+    await this.type('Nama Lengkap *', name);
+    await this.fillBirth();
+    await this.fillAddress();
+    await this.type('No HP *', '81234567890');
+    await this.next.click();
+  }
+
+  /** Step 4: the first date and the first hour the picked marketing person offers. */
+  async pickFirstSurveySlot(): Promise<void> {
+    for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
+      await this.dropdown(label).click();
+      await this.page.getByRole('option').first().click();
+      await expect(this.page.getByRole('listbox')).toHaveCount(0);
+    }
+  }
+
   /** Step 2 with a kind and the first model found, then on to step 3. */
   async fillVehicleStep(kind: string, modelQuery: string): Promise<void> {
     await expect(this.step('Data Kendaraan')).toBeVisible();
