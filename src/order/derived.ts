@@ -3,7 +3,8 @@
  * the composed texts, the vehicle year and the survey address copied from the ID card.
  */
 import type { Preferences } from '../platform/types';
-import { NEW_VEHICLE_KINDS, type OrderForm } from './model';
+import type { OrderForm } from './model';
+import { isNewVehicleKind } from './rules';
 
 /** The three preference texts written at sign-in; each "" when missing. */
 export interface DealerIdentity {
@@ -18,7 +19,7 @@ export async function readDealerIdentity(preferences: Preferences): Promise<Deal
 }
 
 export function isNewVehicle(form: Pick<OrderForm, 'jenisKendaraan'>): boolean {
-  return form.jenisKendaraan !== null && NEW_VEHICLE_KINDS.includes(form.jenisKendaraan._id);
+  return isNewVehicleKind(form.jenisKendaraan?._id);
 }
 
 /** The text of an absent value inside a composed text ("null"), as the gateway has always seen it. */

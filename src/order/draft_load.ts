@@ -16,13 +16,13 @@
 import type { DraftColumn } from '../db_helper/draft';
 import type { ResultPekerjaan } from '../model/pekerjaan_model';
 import { Amount } from './amount';
+import { isNewVehicleKind } from './rules';
 import {
   BULAN_LAHIR,
   CARA_SURVEY,
   GENDERS,
   JENIS_KENDARAAN,
   JENIS_PEMBIAYAAN,
-  NEW_VEHICLE_KINDS,
   PemilihanMktDedicated,
   SURVEY_MINUTES,
   TENORS,
@@ -171,7 +171,7 @@ export function orderFormFromDraft(row: StoredDraft, offers: DraftLoadOffers): L
   form.namaBpkb = free('BPKB_Name');
   const kind = JENIS_KENDARAAN.find((k) => k._id === text('Jenis_Kendaraan_Id')) ?? null;
   form.jenisKendaraan = kind;
-  const isNew = kind !== null && NEW_VEHICLE_KINDS.includes(kind._id);
+  const isNew = isNewVehicleKind(kind?._id);
   if (kind !== null) {
     const tahun = piece(text('Tahun_Kendaraan'));
     if (isNew) form.tahunBaru = offered(tahun, offers.tahunKendaraanBaru);
