@@ -7,9 +7,6 @@ import { DISTRICT_SEARCH } from '../src/views/search_kecamatan_page/state';
 import type { PickerName } from '../src/testing/e2e/picker_hook';
 import { refuseForeignRequests } from './support/own_origin';
 
-// Overrides on the stand-in are shared by everything running against it: this file's run one at a time.
-test.describe.configure({ mode: 'serial' });
-
 const PHONE = { latitude: -6.2, longitude: 106.816666 };
 const IDENTITY = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
 
@@ -34,6 +31,9 @@ async function openApp(page: Page): Promise<string[]> {
 function openPicker(page: Page, name: PickerName, kind?: string): Promise<void> {
   return page.evaluate(([n, k]) => window.__pickerTest!.open(n as PickerName, k), [name, kind] as const);
 }
+
+/** The district search of the stand-in, as this page's requests reach it. */
+const DISTRICT_ENDPOINT = (url: URL) => url.pathname.endsWith('/Submit/GetKecamatan');
 
 const picked = (page: Page) => page.evaluate(() => window.__pickerTest!.picked);
 const closed = (page: Page) => page.evaluate(() => window.__pickerTest!.closed);
@@ -168,15 +168,16 @@ test.describe('search pages', () => {
     await page.evaluate(([t, id]) => window.__pickerTest!.signIn(t, id), [token, IDENTITY] as const);
   });
 
-  test('district search: submit lists the rows, a tap hands the whole row over and closes', async ({ page, request }) => {
+  test('district search: submit lists the rows, a tap hands the whole row over and closes', async ({ page }) => {
     await openPicker(page, 'district');
     const screen = new SearchScreen(page, 'Cari Kecamatan');
     await screen.field.fill('kebon sirih');
     await expect(screen.rows).toHaveCount(0);
+    // This page's own request: other tests search the stand-in's districts meanwhile.
+    const sent = page.waitForRequest((r) => DISTRICT_ENDPOINT(new URL(r.url())));
     await screen.field.press('Enter');
     await expect(screen.rows.filter({ hasText: 'MENTENG - KEBON SIRIH - 10340' })).toHaveCount(1);
-    const logged = (await (await request.get('/__test/requests')).json()) as { path: string; query: string }[];
-    expect(logged.filter((r) => r.path.endsWith('Submit/GetKecamatan')).pop()!.query).toBe('search=kebon%20sirih');
+    expect(new URL((await sent).url()).search).toBe('?search=kebon%20sirih');
 
     await screen.rows.filter({ hasText: 'KEBON SIRIH' }).click();
     await expect.poll(() => picked(page)).toEqual([
@@ -185,24 +186,23 @@ test.describe('search pages', () => {
     await expect.poll(() => closed(page)).toBe(true);
   });
 
-  test('district search: a failed search says "Data tidak ditemukan"', async ({ page, request }) => {
+  test('district search: a failed search says "Data tidak ditemukan"', async ({ page }) => {
     await openPicker(page, 'district');
     const screen = new SearchScreen(page, 'Cari Kecamatan');
     await screen.search('menteng');
     await expect(screen.rows.first()).toBeVisible();
-    await request.post('/__test/override', { data: { path: 'private/trelix/api/Submit/GetKecamatan', status: 500, json: { error: 'down' }, times: 1 } });
+    // This page's next search only: the stand-in itself goes on answering the other tests' searches.
+    await page.route(DISTRICT_ENDPOINT, (route) => route.fulfill({ status: 500, json: { error: 'down' } }), { times: 1 });
     await screen.search('menteng');
     await expect(page.getByText('Data tidak ditemukan')).toBeVisible();
     await expect(screen.rows).toHaveCount(0);
   });
 
-  test('a reply with a null, a text and a number among its rows shows the one row; the page stays drawn', async ({ page, request }) => {
+  test('a reply with a null, a text and a number among its rows shows the one row; the page stays drawn', async ({ page }) => {
     await openPicker(page, 'district');
     const screen = new SearchScreen(page, 'Cari Kecamatan');
     const row = { PARA_KECAMATAN_DESC: 'MENTENG', PARA_KELURAHAN_DESC: 'CIKINI', PARA_KELURAHAN_ZIP_CODE: '10330' };
-    await request.post('/__test/override', {
-      data: { path: 'private/trelix/api/Submit/GetKecamatan', json: { Status: 0, Message: 'OK', Data: [null, 'x', 7, row] }, times: 1 },
-    });
+    await page.route(DISTRICT_ENDPOINT, (route) => route.fulfill({ json: { Status: 0, Message: 'OK', Data: [null, 'x', 7, row] } }), { times: 1 });
     await screen.search('cikini');
     await expect(screen.rows).toHaveText(['MENTENG - CIKINI - 10330']);
     await expect(screen.field).toBeVisible();

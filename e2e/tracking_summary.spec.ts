@@ -91,7 +91,8 @@ for (const road of ['a chosen branch', 'All Cabang'] as const) {
 
     await counts.row('Dalam Verifikasi').click();
     const list = new TrackingListPage(page);
-    await expect(list.search).toBeVisible();
+    // The search is over the loaded records: typed once the list shows, as a user would.
+    await list.loaded();
     await list.search.fill(customer.toLowerCase());
     await expect(list.cards).toHaveCount(1);
     await expect(list.card(orderNo)).toContainText(customer);
