@@ -319,7 +319,8 @@ describeHostileReplies('new-order form, submission', w, {
 
 /**
  * A first send the connection lost, closed by the user: the next send asks the submitted-order
- * list first. Whatever the list answers, the order then goes out (this ID card has no order yet).
+ * list first. A list it can read lets the order go out (this ID card has no order yet); one it
+ * cannot read is told, and the dealer's question left unanswered sends nothing.
  */
 async function afterUnansweredSend<S extends { _processData(): Promise<void> }>(opened: { s: S; deps: TestDeps }) {
   opened.deps.feedback.alerts.next(true);

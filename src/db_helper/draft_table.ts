@@ -53,8 +53,8 @@ export async function deleteRowDraft(db: TableAccess, id: number): Promise<void>
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
- * Whether the file has a draft row. A file that cannot be read as a database with drafts has
- * none the app could show, so the first start may still replace it.
+ * Whether the file has a draft row or an open order. A file that cannot be read as a database
+ * with drafts has none the app could show, so the first start may still replace it.
  */
 export async function holdsDrafts(sql: Platform['sql'], path: string): Promise<boolean> {
   let connection: SqlConnection;
@@ -65,8 +65,12 @@ export async function holdsDrafts(sql: Platform['sql'], path: string): Promise<b
     return false;
   }
   try {
-    const tables = await connection.query("select 1 from sqlite_master where type = 'table' and name = 't_save_draft'");
-    return tables.length > 0 && (await connection.query('select 1 from t_save_draft limit 1')).length > 0;
+    // An order whose outcome is still open is kept as a draft is: forgetting it could send it twice.
+    for (const table of ['t_save_draft', 't_open_submission']) {
+      const tables = await connection.query("select 1 from sqlite_master where type = 'table' and name = ?", [table]);
+      if (tables.length > 0 && (await connection.query(`select 1 from ${table} limit 1`)).length > 0) return true;
+    }
+    return false;
   } catch (e) {
     log(`first start: the database file cannot be read (${failureText(e)})`);
     return false;

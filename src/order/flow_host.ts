@@ -23,9 +23,9 @@ export interface FlowHost extends SectionHost {
 export type SlotTable = Pick<DbHelper, 'deleteDateTimeByNbm' | 'addDateTimeByNbm' | 'getDateByNbmByNik' | 'getTimesByNbmByNikAndDate'>;
 
 export interface OrderServices {
-  db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft'>;
+  db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft' | 'getOpenSubmission' | 'putOpenSubmission' | 'clearOpenSubmission'>;
   submit: Pick<SubmitOrderForm, 'submitOrder'>;
-  /** The gateway's submitted-order list, read when an earlier submission got no whole reply. */
+  /** The gateway's submitted-order list: what an open send of an order is settled by. */
   submittedOrders: Pick<GetDataTrackingApiProvider, 'getAllListDataSubmitOrder'>;
   generateDate: Pick<GenerateDateApiProvider, 'generateDatesByNbm'>;
   sourceRef: Pick<GetSourceReffID, 'getsourcereffid'>;

@@ -9,19 +9,20 @@ import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
 import { colors, type } from '../style';
-import { findArrivedOrder, successRecord } from './arrived_order';
+import { OpenOutcomes } from './open_outcome_flow';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
-import { failureText } from '../resources/gateway_http';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 import { readDealerIdentity, sameAddressCopy } from './derived';
 import { buildOrderSubmission, missingChoices, missingForSubmission, type SubmissionOptions } from './submission';
-import { failureDetail, UserFacingError } from '../user_message';
+import { failureDetail, UserFacingError, userMessage } from '../user_message';
 import type { VoucherFlow } from './voucher';
 
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';
 export const INCOMPLETE = 'Data belum lengkap: ';
 /** A refusal without a reason (a reply other than 200 whose body says nothing): the dialog still says what happened. */
 export const SUBMIT_UNEXPLAINED = 'Pengajuan tidak diterima dan gateway tidak memberi keterangan. Periksa Tracking Order sebelum mengirim lagi.';
+
+export const ACCEPTED_NUMBER_UNREAD = 'Pengajuan diterima, tetapi nomor ordernya tidak dapat dibaca. Lihat nomornya di Tracking Order.';
 
 /** The rows of the success dialog: label and the order record's key. */
 export const SUCCESS_ROWS = [
@@ -60,15 +61,16 @@ export class OrderFlows {
   // Guards that hold across awaits: the flag of the running submission and of a running save.
   private submitting = false;
   private saving = false;
-  /** When the first submission whose reply did not come whole was started; null when none is open. */
-  private unansweredSince: Date | null = null;
+  private readonly outcomes: OpenOutcomes;
 
   constructor(
     private readonly host: FlowHost,
     private readonly services: Pick<OrderServices, 'submit' | 'submittedOrders' | 'db'>,
     private readonly voucher: VoucherFlow | null,
     private readonly options: OrderFlowOptions = {},
-  ) {}
+  ) {
+    this.outcomes = new OpenOutcomes(host, services, (on) => this.setLoading(on));
+  }
 
   private get model() {
     return this.host.model;
@@ -79,16 +81,20 @@ export class OrderFlows {
     return this.submitting || this.saving;
   }
 
-  private stopLoading(): void {
+  private setLoading(on: boolean): void {
     this.host.setState(() => {
-      this._isLoading = false;
+      this._isLoading = on;
     });
   }
 
+  private stopLoading(): void {
+    this.setLoading(false);
+  }
+
   /**
-   * Builds the body from the form and sends it once; completes when the reply was handled. After a
-   * submission that got no whole reply, the gateway's list is asked first: an order of this ID card
-   * that arrived since then is shown as accepted, and nothing is sent.
+   * Builds the body from the form and sends it once; completes when the reply was handled. A send
+   * of this ID card whose outcome was left open is settled first (`OpenOutcomes`): its order,
+   * found in the gateway's list, is shown as accepted and nothing is sent.
    */
   async _processData(): Promise<void> {
     if (this.isBusy || this._isSubmitted) return;
@@ -101,24 +107,25 @@ export class OrderFlows {
         this.host._showSnackBar(INCOMPLETE + missing.join(', '));
         return;
       }
-      this.host.setState(() => {
-        this._isLoading = true;
-      });
+      this.setLoading(true);
       this.applySameAddress();
       const form = this.model.snapshot();
       const identity = await readDealerIdentity(this.host.platform.preferences);
       const body = buildOrderSubmission(form, identity, this.options.submission);
-      if (this.unansweredSince !== null) {
-        const arrived = await this.arrivedOrder(body.KTP_No, this.unansweredSince);
-        if (arrived) {
-          await this.accepted(arrived);
-          return;
-        }
+      const before = await this.outcomes.beforeSend(body, identity.email);
+      if (before.kind === 'arrived') {
+        await this.accepted(before.record);
+        return;
       }
-      const attemptAt = this.host.clock.now();
+      if (before.kind === 'stop') {
+        this.stopLoading();
+        return;
+      }
       const reply = await this.services.submit.submitOrder(body);
       // The status only: the reply carries the customer's name and ID number.
       log(`cek hasil submit ${String(reply.status)}`);
+      // Only a reply that came whole and is the gateway's own settles the send.
+      if (reply.unanswered !== true) await this.outcomes.settled(identity.email, body.KTP_No);
       if (reply.status === true) {
         const data = reply.data;
         const first: unknown = Array.isArray(data) ? data[0] : null;
@@ -126,44 +133,23 @@ export class OrderFlows {
         return;
       }
       log(`cek error ${String(reply.status)}`);
-      // The earliest attempt whose fate is open stays the one to look from.
-      if (reply.unanswered === true) this.unansweredSince ??= attemptAt;
       this._isSubmitted = false;
       this.stopLoading();
       void this._showDialogError(errorDescription(reply).trim() || SUBMIT_UNEXPLAINED);
     } catch (e) {
-      log('submission failed:', e);
+      // A fault of the phone's (storage, code) is no text for the dealer; the log has it.
+      log('submission failed:', failureDetail(e));
       this.stopLoading();
-      void this._showDialogError(failureText(e));
+      void this._showDialogError(userMessage(e));
     } finally {
       this.submitting = false;
     }
-  }
-
-  /**
-   * The order of this ID card that reached the gateway since `since`, as the success dialog reads
-   * it; null when the list has none (the question is then settled) or cannot be read.
-   */
-  private async arrivedOrder(ktp: string, since: Date): Promise<Record<string, unknown> | null> {
-    const arrived = await findArrivedOrder(this.services.submittedOrders, ktp, since);
-    if (arrived.kind === 'found') {
-      log('submitted-order list: the order of the unanswered submission arrived; shown, not sent again');
-      return successRecord(arrived.order);
-    }
-    if (arrived.kind === 'none') {
-      log('submitted-order list: no order of this ID card since the unanswered submission; sending');
-      this.unansweredSince = null;
-    } else {
-      log(`submitted-order list not read (${arrived.detail}); sending`);
-    }
-    return null;
   }
 
   /** The gateway has the order: what follows an accepted send. */
   private async accepted(record: Readonly<Record<string, unknown>>): Promise<void> {
     // Marked before anything else can run: the order must never go out a second time.
     this._isSubmitted = true;
-    this.unansweredSince = null;
     if (this.voucher) this.voucher._isVoucherChecked = false;
     try {
       await this.options.onAccepted?.();
@@ -181,11 +167,13 @@ export class OrderFlows {
       // A list or a map where a text belongs shows nothing rather than "[object Object]".
       return shownText(gatewayText(record[key]), 60);
     };
+    // An accepted reply whose order number cannot be read still says where the order is found.
+    const readable = value('OrderNo').trim() !== '';
     await this.host.feedback.showAlert({
       title: 'Success',
       ...type.dialog,
       barrierDismissible: false,
-      rows: SUCCESS_ROWS.map(([label, key]) => [label, value(key)] as const),
+      ...(readable ? { rows: SUCCESS_ROWS.map(([label, key]) => [label, value(key)] as const) } : { content: ACCEPTED_NUMBER_UNREAD }),
       actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });
     this.host.navigator.pushAndRemoveUntil(HomePage, {});

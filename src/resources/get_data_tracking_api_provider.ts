@@ -21,6 +21,7 @@ import {
   valueOf,
   withToken,
   type GatewayReply,
+  type RequestTimeout,
 } from './gateway_http';
 
 /** A record of the tracking summary ("listDataTrackingByCategory"). */
@@ -52,9 +53,12 @@ export class GetDataTrackingApiProvider {
     this.db = new DbHelper(platform);
   }
 
-  /** Fails with the decoded body (non-200), the reply's "Message" (a refusal) or the error. */
-  getAllListDataSubmitOrder(): Promise<SubmitOrderModel> {
-    return this.submittedOrders('', true);
+  /**
+   * Fails with the decoded body (non-200), the reply's "Message" (a refusal) or the error. A caller
+   * that can go on without the list may wait less than the usual limit.
+   */
+  getAllListDataSubmitOrder(limit?: RequestTimeout): Promise<SubmitOrderModel> {
+    return this.submittedOrders('', true, limit);
   }
 
   /** As the full list, but a 200 reply is read whatever its "Status" says. */
@@ -62,7 +66,7 @@ export class GetDataTrackingApiProvider {
     return this.submittedOrders(search, false);
   }
 
-  private async submittedOrders(search: string, testStatus: boolean): Promise<SubmitOrderModel> {
+  private async submittedOrders(search: string, testStatus: boolean, limit?: RequestTimeout): Promise<SubmitOrderModel> {
     const userId = await this.platform.preferences.getString('email');
     const dealerCode = await this.platform.preferences.getString('userDLC');
     const token = firstToken(await this.db.getToken());
@@ -70,7 +74,7 @@ export class GetDataTrackingApiProvider {
       ['UserID', userId],
       ['CodeDLC', dealerCode],
       ['Search', search],
-    ]);
+    ], false, limit);
     if (status !== 200) throw body;
     const reply = replyObject(body);
     if (testStatus) {

@@ -48,12 +48,12 @@ interface Op {
   listKey?: string;
   /** What a reply with this HTTP status and a body that is not JSON says; the common text unless given. */
   unreadable?: (httpStatus: number) => string;
-  /** A 200 that cannot be read may have carried what was sent: the reply says so. */
-  unreadable200Unanswered?: boolean;
+  /** A reply that cannot be read may have carried what was sent (a proxy's page): the reply says so. */
+  unreadableUnanswered?: boolean;
 }
 
 const OPS: Op[] = [
-  { name: 'submitOrder', endpoint: 'Submit/SubmitOrderTrelix', method: 'POST', testsStatus: true, unreadable: submitUnreadableText, unreadable200Unanswered: true, call: (p) => new SubmitOrderForm(p).submitOrder(orderSubmission()) },
+  { name: 'submitOrder', endpoint: 'Submit/SubmitOrderTrelix', method: 'POST', testsStatus: true, unreadable: submitUnreadableText, unreadableUnanswered: true, call: (p) => new SubmitOrderForm(p).submitOrder(orderSubmission()) },
   { name: 'generateDatesByNbm', endpoint: 'Submit/GenerateDatesByNBM', method: 'POST', testsStatus: false, listKey: 'listDateByNbm', call: (p) => new GenerateDateApiProvider(p).generateDatesByNbm('10340', 'KEBON SIRIH', '1') },
   { name: 'getsourcereffid', endpoint: 'Commons/GetSourceRefIDTrelix', method: 'POST', testsStatus: false, call: (p) => new GetSourceReffID(p).getsourcereffid('3171012501850001', 'ORV-LIMIT-01', 'DLR0001') },
   { name: 'checkRedeemVoucher', endpoint: 'QMX/GetValVoucher', method: 'POST', testsStatus: false, call: (p) => new CheckValidRedeemVoucher(p).checkRedeemVoucher('SRC000', { noKTP: '3171012501850001', noVoucher: 'ORV-LIMIT-01' }) },
@@ -88,7 +88,7 @@ describe.each(OPS)('$name', (op) => {
   it('turns a body that is not JSON into the error form that names the status, for 502 and for 200', async () => {
     for (const status of [502, 200]) {
       w.gateway.control.override(API + op.endpoint, { status, raw: '<html><body>Bad Gateway 3171012501850001</body></html>', times: 1 });
-      const unanswered = op.unreadable200Unanswered && status === 200 ? { unanswered: true } : {};
+      const unanswered = op.unreadableUnanswered ? { unanswered: true } : {};
       expect(await op.call(w.platform)).toEqual({ status: false, ...unanswered, data: { error_description: (op.unreadable ?? unreadableReplyText)(status) } });
     }
     // The log says what came, not what it said.
@@ -178,6 +178,21 @@ describe('submitOrder', () => {
     expect((reply.data as { error_description: string }).error_description).toBe(VALUE_MISSING);
     expect(w.lines.some((l) => l.includes('"OTR"'))).toBe(true);
     expect(w.requests(API + 'Submit/SubmitOrderTrelix')).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a 502 JSON of a proxy, without the gateway\'s reason', { status: 502, json: { message: 'Bad Gateway' } }, true],
+    ['a 504 with a JSON list', { status: 504, json: [] }, true],
+    ['a 200 with a JSON text', { status: 200, json: 'Success' }, true],
+    ['a 200 with JSON null', { status: 200, json: null }, true],
+    ['the gateway\'s own 500 with its reason', { status: 500, json: { error: 'server_error', error_description: 'Gateway sibuk' } }, false],
+    ['the gateway\'s own refusal', { refuse: 'Data tidak lengkap' }, false],
+  ])('%s: the outcome is open only when the reply is not the gateway\'s own', async (_name, override, open) => {
+    w.gateway.control.override(API + 'Submit/SubmitOrderTrelix', override);
+    const reply = await new SubmitOrderForm(w.platform).submitOrder(orderSubmission());
+    expect(reply.status).toBe(false);
+    expect(reply.unanswered === true).toBe(open);
+    if (open) expect(reply.data).toEqual({ error_description: submitUnreadableText(Number(override.status)) });
   });
 
   it('an emptied token row (after a logout) sends "Bearer" with nothing and gets the 401 body', async () => {

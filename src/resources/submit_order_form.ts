@@ -4,12 +4,11 @@ import type { OrderSubmission } from '../model/order_submission';
 import type { Platform } from '../platform/types';
 import {
   bearerExchange,
-  GatewayError,
   httpFailure,
+  isRecord,
   isStatusZero,
   NoWholeReplyError,
   refusal,
-  replyObject,
   replySummary,
   UnreadableReplyError,
   valueOf,
@@ -27,17 +26,18 @@ export const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah 
 export const SUBMIT_CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 
 /**
- * An error page (any status but 200) means the gateway did not take the order. A 200 whose body
- * cannot be read may carry an accepted order, so the user looks before sending it again.
+ * A reply that cannot be read may come from a proxy after the gateway took the order, so it
+ * leaves the outcome open whatever its status.
  */
 export function submitUnreadableText(httpStatus: number): string {
   return httpStatus === 200
     ? 'Balasan gateway tidak dapat dibaca. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.'
-    : `Gateway sedang bermasalah (HTTP ${httpStatus}): pengajuan tidak diterima. Coba lagi nanti.`;
+    : `Gateway sedang bermasalah (HTTP ${httpStatus}). Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.`;
 }
 
-function forSubmission(e: unknown): never {
-  throw e instanceof UnreadableReplyError ? new GatewayError(submitUnreadableText(e.httpStatus), e.detail) : e;
+/** The gateway's own refusal of any status names its reason; anything else may be a proxy's page. */
+function isGatewayRefusal(body: unknown): boolean {
+  return isRecord(body) && typeof body.error_description === 'string';
 }
 
 /** Sends the order form (`OrderSubmission`) to the gateway. */
@@ -51,8 +51,9 @@ export class SubmitOrderForm {
   }
 
   /**
-   * The body goes out in its own key order (the builder's); never fails. A failure before the whole
-   * reply came (the order may have arrived) carries `unanswered: true` beside "data".
+   * The body goes out in its own key order (the builder's); never fails. A reply that does not
+   * settle the outcome (none came whole, or it is not the gateway's own: the order may have
+   * arrived) carries `unanswered: true` beside "data".
    */
   submitOrder(body: Readonly<OrderSubmission>): Promise<GatewayReply> {
     return withToken(this.db, async (token) => {
@@ -64,20 +65,27 @@ export class SubmitOrderForm {
           log(`submit order: no whole reply: ${e.detail}`);
           return { status: false, unanswered: true, data: { error_description: e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST } };
         }
-        // A 200 cut off before its end is no whole reply either: the order may have been taken.
-        if (e instanceof UnreadableReplyError && e.httpStatus === 200) {
+        // A 200 cut off before its end is no whole reply either, and an error page may be a proxy's.
+        if (e instanceof UnreadableReplyError) {
           log(`submit order: unreadable reply: ${e.detail}`);
-          return { status: false, unanswered: true, data: { error_description: submitUnreadableText(200) } };
+          return { status: false, unanswered: true, data: { error_description: submitUnreadableText(e.httpStatus) } };
         }
-        return forSubmission(e);
+        throw e;
       }
       const { status, body: reply } = exchanged;
       log(`cek status${status}`);
       log(`cek response data ${replySummary(reply)}`);
-      if (status !== 200) return httpFailure(reply);
-      const r = replyObject(reply);
-      if (!isStatusZero(r)) return refusal(r);
-      return { status: true, message: valueOf(r, 'Message'), data: valueOf(r, 'Data') };
+      if (status !== 200) {
+        if (isGatewayRefusal(reply)) return httpFailure(reply);
+        log(`submit order: HTTP ${status} reply that is not the gateway's own`);
+        return { status: false, unanswered: true, data: { error_description: submitUnreadableText(status) } };
+      }
+      if (!isRecord(reply)) {
+        log('submit order: a 200 reply that is not an object');
+        return { status: false, unanswered: true, data: { error_description: submitUnreadableText(200) } };
+      }
+      if (!isStatusZero(reply)) return refusal(reply);
+      return { status: true, message: valueOf(reply, 'Message'), data: valueOf(reply, 'Data') };
     }, (text) => log(`submit order failed: ${text}`));
   }
 }

@@ -17,7 +17,9 @@ import { createClientWorld, type ClientWorld } from '../testing/client_test_setu
 import type { ReplyOverride } from '../../gateway/control';
 import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreadableText } from '../resources/submit_order_form';
 import { configureSettings } from '../settings';
-import { actionValue, createTestDeps, FakeClock, flushAsync } from '../testing/toolkit';
+import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../testing/toolkit';
+import { CANCEL, CHECK_AGAIN, FOUND_DIFFERENT, FOUND_TITLE, SEND_NEW, TAKE_FOUND, UNCHECKED_CONTENT, UNCHECKED_TITLE } from '../order/open_outcome_flow';
+import { SOMETHING_WENT_WRONG } from '../user_message';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
 import { _FormEditDraftState, DRAFT_NOT_DELETED } from './form_edit_draft/state';
 import { filledOrder, openForm, TODAY, until } from '../testing/order_test_kit';
@@ -31,26 +33,35 @@ let sql: FaultySql;
 let platform: Platform;
 let db: DbHelper;
 
-// Misbehaves as the path says: "silent" never answers, "reset" drops the connection at once; with
-// "took-" the request first goes on to the stand-in, which takes it, and its reply is lost.
+// An order sent through it misbehaves as the path says: "silent" never answers, "reset" drops the
+// connection at once; with "took-" the order first goes on to the stand-in, which takes it, and
+// its reply is lost ("cut" cuts it off, "502" puts a proxy's page in its place). Every other
+// call passes through.
 let wire: Server;
 const held: ServerResponse[] = [];
 let wireUrl = '';
 
-async function forward(req: IncomingMessage, rest: string): Promise<void> {
+async function forward(req: IncomingMessage, rest: string): Promise<Response> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   const headers = Object.fromEntries(['authorization', 'content-type'].filter((h) => req.headers[h]).map((h) => [h, String(req.headers[h])]));
-  await (await fetch(w.gateway.url + rest, { method: req.method, headers, body: Buffer.concat(chunks) })).arrayBuffer();
+  return fetch(w.gateway.url + rest, { method: req.method, headers, body: req.method === 'GET' ? undefined : Buffer.concat(chunks) });
 }
 
 beforeAll(async () => {
   w = await createClientWorld();
   wire = createServer((req, res) => {
-    const m = /^\/(took-)?(reset|silent|cut)\/(.*)$/.exec(req.url ?? '');
-    void (m?.[1] ? forward(req, m[3]) : Promise.resolve()).then(() => {
+    const m = /^\/(took-)?(reset|silent|cut|502)\/(.*)$/.exec(req.url ?? '');
+    if (m && !m[3].startsWith(SUBMIT)) {
+      void forward(req, m[3]).then(async (r) => {
+        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' }).end(Buffer.from(await r.arrayBuffer()));
+      });
+      return;
+    }
+    void (m?.[1] ? forward(req, m[3]).then((r) => r.arrayBuffer()) : Promise.resolve()).then(() => {
       if (m?.[2] === 'silent') held.push(res);
       else if (m?.[2] === 'cut') res.writeHead(200, { 'content-type': 'application/json' }).end('{"Status":0,"Message":"Suc');
+      else if (m?.[2] === '502') res.writeHead(502, { 'content-type': 'text/html' }).end('<html><body><h1>502 Bad Gateway</h1></body></html>');
       else req.socket.destroy();
     });
   });
@@ -158,7 +169,8 @@ describe('a refused database write', () => {
   });
 });
 
-describe('an order whose connection drops or whose reply never comes', () => {
+
+describe('an order whose outcome was left open', () => {
   const NOW = Date.now();
   let serial = 0;
   /** An ID-card number of its own per case: the stand-in keeps the orders of the whole file. */
@@ -176,28 +188,39 @@ describe('an order whose connection drops or whose reply never comes', () => {
     },
   };
   type FormName = keyof typeof forms;
+  type Opened = Awaited<ReturnType<(typeof forms)[FormName]>>;
 
   /** The form's first send fails on the misbehaving wire; the dialog is closed and the form is back. */
-  async function failedOnce(form: FormName, path: string) {
-    const ktp = freshKtp();
+  async function failedOnce(form: FormName, path: string, ktp = freshKtp()) {
     const opened = await forms[form](ktp);
-    const { s, deps, id } = opened;
+    await failOn(opened, path);
+    return { ...opened, ktp };
+  }
+
+  async function failOn({ s, deps, id }: Opened, path: string) {
     // A short limit stands in for the minute a phone would wait.
     s.services.submit = new SubmitOrderForm(platform, 100);
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     configureSettings({ gatewayBaseUrl: wireUrl + path });
+    const ktp = s.model.text('noKtp');
+    const before = ordersAtGateway(ktp).length;
     await s._processData();
     expect(s.flows._isLoading).toBe(false);
     expect(s.flows._isSubmitted).toBe(false);
     if (id !== null) expect(await db.getDraftWhereId(id)).toHaveLength(1);
     configureSettings({ gatewayBaseUrl: w.gateway.url });
     // A reply held past the limit may still be on its way in.
-    if (path.startsWith('took-')) await until(() => ordersAtGateway(ktp).length > 0, 'the order at the gateway');
-    return { ...opened, ktp };
+    if (path.startsWith('took-')) await until(() => ordersAtGateway(ktp).length > before, 'the order at the gateway');
+    deps.feedback.alerts.responder = null;
   }
 
   const ordersAtGateway = (ktp: string) => w.gateway.store.ordersOfDealer(DEALER).filter((o) => o.fields.KTP_No === ktp);
   const personal = (ktp: string) => w.lines.filter((l) => l.includes(ktp) || /RINA WULANDARI|Siti Nur/.test(l));
+  const openRecord = (ktp: string) => db.getOpenSubmission('demo@dealer.test', ktp);
+  /** Answers the success dialog as the dealer does, and the given question with the given button. */
+  const answering = (deps: TestDeps, question: string | null, label: string) => {
+    deps.feedback.alerts.responder = (spec) => (spec.title === question ? actionValue(spec, label) : spec.title === 'Success' ? actionValue(spec, 'Close') : undefined);
+  };
 
   const both = (rows: [string, string, string][]) => (Object.keys(forms) as FormName[]).flatMap((f) => rows.map(([how, path, text]) => [f, how, path, text] as const));
 
@@ -205,13 +228,16 @@ describe('an order whose connection drops or whose reply never comes', () => {
     ['the connection dropped after the gateway took it', 'took-reset/', SUBMIT_CONNECTION_LOST],
     ['the reply held past the limit after the gateway took it', 'took-silent/', SUBMIT_NO_REPLY],
     ['the reply cut off after the gateway took it', 'took-cut/', submitUnreadableText(200)],
+    ['a proxy\'s 502 page came after the gateway took it', 'took-502/', submitUnreadableText(502)],
   ]))('%s, %s: the next send finds the order in the list, shows its number and sends nothing', async (form, _how, path, message) => {
     const { s, deps, id, ktp } = await failedOnce(form, path);
     expect(deps.feedback.alertTitles).toEqual([message]);
     const [order] = ordersAtGateway(ktp);
     expect(ordersAtGateway(ktp)).toHaveLength(1);
+    expect(await openRecord(ktp)).not.toBeNull();
 
     w.forgetRequests();
+    answering(deps, null, '');
     await Promise.all([s._processData(), s._processData()]);
     expect(w.requests(LIST)).toHaveLength(1);
     expect(w.requests(SUBMIT)).toHaveLength(0);
@@ -221,9 +247,10 @@ describe('an order whose connection drops or whose reply never comes', () => {
     ]);
     expect(s.flows._isSubmitted).toBe(true);
     if (id !== null) expect(await db.getDraftWhereId(id)).toEqual([]);
+    expect(await openRecord(ktp)).toBeNull();
     await s._processData();
     expect(ordersAtGateway(ktp)).toHaveLength(1);
-    expect(w.lines).toContain('submitted-order list: the order of the unanswered submission arrived; shown, not sent again');
+    expect(w.lines).toContain('submitted-order list: the order of the open send arrived; shown, not sent again');
     expect(personal(ktp)).toEqual([]);
   });
 
@@ -234,83 +261,150 @@ describe('an order whose connection drops or whose reply never comes', () => {
     const { s, deps, id, ktp } = await failedOnce(form, path);
     expect(deps.feedback.alertTitles).toEqual([message]);
     w.forgetRequests();
+    answering(deps, null, '');
     await Promise.all([s._processData(), s._processData()]);
     expect([w.requests(LIST).length, w.requests(SUBMIT).length]).toEqual([1, 1]);
     expect(deps.feedback.alertTitles).toEqual([message, 'Success']);
     expect(ordersAtGateway(ktp)).toHaveLength(1);
     if (id !== null) expect(await db.getDraftWhereId(id)).toEqual([]);
-    expect(w.lines).toContain('submitted-order list: no order of this ID card since the unanswered submission; sending');
+    expect(await openRecord(ktp)).toBeNull();
+    expect(w.lines).toContain('submitted-order list: the open send did not arrive; sending');
     expect(personal(ktp)).toEqual([]);
+  });
+
+  it.each(Object.keys(forms) as FormName[])('the open send outlives its page: %s opened anew finds the order, sends nothing, and a draft is deleted', async (form) => {
+    const first = await failedOnce(form, 'took-reset/');
+    const { ktp } = first;
+    const [order] = ordersAtGateway(ktp);
+    // Another page and a new database access: what is remembered is on the disk.
+    db = new DbHelper(platform);
+    const again =
+      first.id === null
+        ? await forms['the new-order form'](ktp)
+        : { ...(await openDraft(first.id, NOW)), id: first.id };
+    const { s, deps, id } = again;
+    answering(deps, null, '');
+    await s._processData();
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+    expect(deps.feedback.alertTitles).toEqual(['Success']);
+    expect(deps.feedback.alerts.last!.spec.rows![1]).toEqual(['Order No', order.orderNo]);
+    expect(ordersAtGateway(ktp)).toHaveLength(1);
+    if (id !== null) expect(await db.getDraftWhereId(id)).toEqual([]);
+  });
+
+  it('another order of the card listed before this send is never taken for it: the new one goes out and its own number shows', async () => {
+    const ktp = freshKtp();
+    const a = await forms['the new-order form'](ktp);
+    answering(a.deps, null, '');
+    await a.s._processData();
+    expect(a.deps.feedback.alertTitles).toEqual(['Success']);
+    // Order B of the same card, another price; its first send never reaches the gateway.
+    const { s, deps } = await forms['the new-order form'](ktp);
+    s.model.setText('otr', '21,000,000');
+    await failOn({ s, deps, id: null }, 'reset/');
+    answering(deps, null, '');
+    await s._processData();
+    // Newest first.
+    const orders = ordersAtGateway(ktp);
+    expect(orders.map((o) => o.fields.OTR)).toEqual(['21000000.0', '18500000.0']);
+    expect(deps.feedback.alerts.last!.spec.rows![1]).toEqual(['Order No', orders[0].orderNo]);
   });
 
   it.each<[string, ReplyOverride]>([
     ['a 500 page', { status: 500, raw: '<html>500</html>' }],
     ['a refusal', { refuse: 'Sistem sedang maintenance' }],
     ['an order it cannot read', { hostile: 'wrong field types' }],
-  ])('a list that answers with %s cannot tell: the order is sent as before, and the log says so', async (_name, override) => {
-    const { s, deps, ktp } = await failedOnce('the new-order form', 'reset/');
+  ])('a look-up answered with %s sends nothing on its own: the dealer is told and chooses', async (_name, override) => {
+    const { s, deps, ktp } = await failedOnce('the new-order form', 'took-reset/');
+    const [order] = ordersAtGateway(ktp);
     w.gateway.control.override(LIST, override);
+    answering(deps, UNCHECKED_TITLE, CANCEL);
     await s._processData();
-    expect(deps.feedback.alertTitles).toEqual([SUBMIT_CONNECTION_LOST, 'Success']);
-    expect(ordersAtGateway(ktp)).toHaveLength(1);
+    const asked = deps.feedback.alerts.last!.spec;
+    expect([asked.title, [asked.content].flat()[0]]).toEqual([UNCHECKED_TITLE, UNCHECKED_CONTENT]);
+    expect(asked.actions.map((a) => a.label)).toEqual([CHECK_AGAIN, SEND_NEW, CANCEL]);
+    expect([w.requests(SUBMIT).length, s.flows._isLoading, s.flows._isSubmitted]).toEqual([1, false, false]);
     const said = w.lines.filter((l) => l.startsWith('submitted-order list not read (')).at(-1);
-    expect(said).toMatch(/\); sending$/);
     // What the gateway answered stays out of the line.
     expect(said).not.toMatch(/maintenance|<html>/);
+    expect(await openRecord(ktp)).not.toBeNull();
+
+    // "Periksa lagi" once the list reads again: the order is found.
+    w.gateway.control.reset();
+    answering(deps, UNCHECKED_TITLE, CHECK_AGAIN);
+    w.gateway.control.override(LIST, { ...override, times: 1 });
+    await s._processData();
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+    expect(deps.feedback.alerts.last!.spec.rows![1]).toEqual(['Order No', order.orderNo]);
+    expect(ordersAtGateway(ktp)).toHaveLength(1);
     expect(personal(ktp)).toEqual([]);
   });
 
-  it('a list that cannot be read leaves the question open: the next unanswered send keeps looking from the first attempt', async () => {
-    const { s, deps, ktp } = await failedOnce('the new-order form', 'took-reset/');
-    const [order] = ordersAtGateway(ktp);
-    configureSettings({ gatewayBaseUrl: wireUrl + 'reset/' });
+  it('"Kirim baru" on a list that cannot be read sends the order once, and says nothing more', async () => {
+    const { s, deps, ktp } = await failedOnce('the new-order form', 'reset/');
+    w.gateway.control.override(LIST, { status: 500, raw: '<html>500</html>' });
+    answering(deps, UNCHECKED_TITLE, SEND_NEW);
     await s._processData();
-    configureSettings({ gatewayBaseUrl: w.gateway.url });
-    await s._processData();
-    expect(deps.feedback.alertTitles).toEqual([SUBMIT_CONNECTION_LOST, SUBMIT_CONNECTION_LOST, 'Success']);
-    expect(deps.feedback.alerts.last!.spec.rows![1]).toEqual(['Order No', order.orderNo]);
+    expect(deps.feedback.alertTitles).toEqual([SUBMIT_CONNECTION_LOST, UNCHECKED_TITLE, 'Success']);
     expect(ordersAtGateway(ktp)).toHaveLength(1);
+    expect(await openRecord(ktp)).toBeNull();
   });
 
-  /** A listed order of the gateway, dated `minutes` from the first attempt (gateway time, WIB). */
-  const listed = (KTP_No: string, OrderNo: string, minutes: number | null) => {
-    const wib = minutes === null ? null : new Date(NOW + minutes * 60_000 + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-    return { OrderNo, KTP_No, LastName: 'RINA WULANDARI', BranchID: '0102', Orderdate: wib };
-  };
-  it.each<[string, (ktp: string) => Record<string, unknown>[], string | null]>([
-    ['one of this ID card a second after the attempt', (k) => [listed(k, 'A-1', 1 / 60)], 'A-1'],
-    ['one two minutes before it by the phone\'s clock (clocks differ)', (k) => [listed(k, 'A-2', -2)], 'A-2'],
-    ['the newest of several since the attempt', (k) => [listed(k, 'OLD', -60), listed(k, 'A-3', 1), listed(k, 'A-4', 3)], 'A-4'],
-    ['only one from an hour before', (k) => [listed(k, 'OLD', -60)], null],
-    ['only another ID card\'s', () => [listed('3171099999999999', 'B-1', 1)], null],
-    ['one of this ID card without an order date', (k) => [listed(k, 'C-1', null)], null],
-    ['one of this ID card with a date it cannot read', (k) => [{ ...listed(k, 'C-2', 1), Orderdate: '21/12/2026 10:31' }], null],
-  ])('a list with %s', async (_name, rows, shown) => {
-    const { s, deps, ktp } = await failedOnce('the new-order form', 'reset/');
-    w.gateway.control.override(LIST, { json: { Status: 0, Message: 'Success', Data: rows(ktp) } });
-    w.forgetRequests();
-    await s._processData();
-    expect(deps.feedback.alertTitles).toEqual([SUBMIT_CONNECTION_LOST, 'Success']);
-    const orderNo = deps.feedback.alerts.last!.spec.rows![1][1];
-    if (shown === null) {
-      expect(w.requests(SUBMIT)).toHaveLength(1);
-      expect(orderNo).toBe(ordersAtGateway(ktp)[0].orderNo);
-    } else {
-      expect(w.requests(SUBMIT)).toHaveLength(0);
-      expect(orderNo).toBe(shown);
+  it('an order found while the form now says otherwise is the dealer\'s to take or to send anew', async () => {
+    for (const [label, orders] of [[TAKE_FOUND, 1], [SEND_NEW, 2]] as const) {
+      const { s, deps, ktp } = await failedOnce('the new-order form', 'took-reset/');
+      const [order] = ordersAtGateway(ktp);
+      s.model.setText('otr', '19,000,000');
+      answering(deps, FOUND_TITLE, label);
+      await s._processData();
+      const question = deps.feedback.alerts.asked.find((a) => a.spec.title === FOUND_TITLE)!.spec;
+      expect(question.content).toEqual([FOUND_DIFFERENT]);
+      expect(question.rows![0]).toEqual(['Order No', order.orderNo]);
+      expect(ordersAtGateway(ktp)).toHaveLength(orders);
+      // Newest first: the order taken, or the one just sent.
+      expect(deps.feedback.alerts.last!.spec.rows![1]).toEqual(['Order No', ordersAtGateway(ktp)[0].orderNo]);
     }
   });
 
-  it('a complete reply, even a refusal or a 500 page, leaves nothing to look for: the next send goes straight out', async () => {
+  it('back on the question leaves the form as it was, sends nothing, and the next send asks again', async () => {
+    const { s, deps, ktp } = await failedOnce('the new-order form', 'took-reset/');
+    s.model.setText('otr', '19,000,000');
+    deps.feedback.alerts.responder = () => undefined;
+    await s._processData();
+    expect([s.flows._isLoading, s.flows.isBusy, s.flows._isSubmitted]).toEqual([false, false, false]);
+    expect(ordersAtGateway(ktp)).toHaveLength(1);
+    await s._processData();
+    expect(deps.feedback.alertTitles.filter((t) => t === FOUND_TITLE)).toHaveLength(2);
+    expect(ordersAtGateway(ktp)).toHaveLength(1);
+  });
+
+  it('a complete reply of the gateway\'s own, even a refusal or its own 500, settles the send: the next goes straight out', async () => {
     const ktp = freshKtp();
     const { s, deps } = await forms['the new-order form'](ktp);
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     w.gateway.control.override(SUBMIT, { refuse: 'Data tidak lengkap', times: 1 });
     await s._processData();
-    w.gateway.control.override(SUBMIT, { status: 500, raw: '<html>500</html>', times: 1 });
+    w.gateway.control.override(SUBMIT, { status: 500, json: { error: 'server_error', error_description: 'Gateway sibuk' }, times: 1 });
     await s._processData();
+    expect(await openRecord(ktp)).toBeNull();
     await s._processData();
-    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap', submitUnreadableText(500), 'Success']);
-    expect(w.requests(LIST)).toHaveLength(0);
+    expect(deps.feedback.alertTitles).toEqual(['Data tidak lengkap', 'Gateway sibuk', 'Success']);
+    // One read of the list before each send, none to settle anything.
+    expect(w.requests(LIST)).toHaveLength(3);
+    expect(w.requests(SUBMIT)).toHaveLength(3);
+  });
+
+  it('a send that cannot be recorded is not sent, and the dealer reads no engine text', async () => {
+    const ktp = freshKtp();
+    const { s, deps } = await forms['the new-order form'](ktp);
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
+    sql.failing = /t_open_submission/;
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual([SOMETHING_WENT_WRONG]);
+    expect(w.requests(SUBMIT)).toHaveLength(0);
+    expect(w.lines.some((l) => l.startsWith('submission failed:') && l.includes('SQLITE_FULL'))).toBe(true);
+    sql.failing = null;
+    await s._processData();
+    expect(deps.feedback.alertTitles).toEqual([SOMETHING_WENT_WRONG, 'Success']);
   });
 });

@@ -305,10 +305,10 @@ describe('the frame', () => {
   it('the success dialog shows the created order and leaves for a fresh home menu; the error dialog resets the survey method', async () => {
     const { s, deps } = await open(await saved(confirmationSave()));
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
-    await s._showDialogSuccess({ NamaPemohon: 'SITI', BranchID: '0101', KTP_No: '3174091203900001' });
+    await s._showDialogSuccess({ NamaPemohon: 'SITI', OrderNo: '0101240001', BranchID: '0101', KTP_No: '3174091203900001' });
     const { spec } = deps.feedback.alerts.last!;
     expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
-    expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', ''], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
+    expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', '0101240001'], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
     expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
 

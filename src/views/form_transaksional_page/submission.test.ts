@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
-import { INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from '../../order/order_flows';
+import { ACCEPTED_NUMBER_UNREAD, INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from '../../order/order_flows';
+import { submitUnreadableText } from '../../resources/submit_order_form';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { HomePage } from '../../pages';
 import { setUpClientWorld } from '../../testing/client_test_setup';
@@ -108,14 +109,20 @@ describe('sending the order', () => {
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
   });
 
-  it('an accepted reply without a first record still shows the dialog and clears the stack', async () => {
-    w.gateway.control.override(SUBMIT, { json: { Status: 0, Message: 'OK', Data: [] } });
-    const { s, deps } = await openForm(w.platform);
+  it.each<[string, unknown]>([
+    ['no first record', []],
+    ['a record of the wrong types', [{ NamaPemohon: { text: 'RINA' }, OrderNo: ['0101'], BranchID: null }]],
+    ['no list at all', 'OK'],
+  ])('an accepted reply with %s says it was accepted and where its number is found, and clears the stack', async (_name, data) => {
+    w.gateway.control.override(SUBMIT, { json: { Status: 0, Message: 'OK', Data: data } });
+    const { s, deps } = await openForm(await w.newPlatform());
     s.model.load(filledOrder());
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     await s._processData();
     await until(() => deps.navigator.cleared.length === 1, 'the home menu');
-    expect(deps.feedback.alerts.asked[0].spec.rows).toEqual(SUCCESS_ROWS.map(([label]) => [label, '']));
+    const [dialog] = deps.feedback.alerts.asked;
+    expect([dialog.spec.title, dialog.spec.content, dialog.spec.rows]).toEqual(['Success', ACCEPTED_NUMBER_UNREAD, undefined]);
+    expect(s._isSubmitted).toBe(true);
   });
 
   it('a refusal shows its text and keeps every entry; the order can be sent again', async () => {
@@ -143,9 +150,9 @@ describe('sending the order', () => {
     expect([title.length, title.startsWith('Ditolak Ditolak'), title.endsWith('…')]).toEqual([200, true, true]);
   });
 
-  it('a failed reply that gives no reason still says what happened', async () => {
-    w.gateway.control.override(SUBMIT, { status: 500, json: { Message: null }, times: 1 });
-    const { s, deps } = await openForm(w.platform);
+  it('a refusal that gives no reason still says what happened', async () => {
+    w.gateway.control.override(SUBMIT, { json: { Status: 1, Message: null }, times: 1 });
+    const { s, deps } = await openForm(await w.newPlatform());
     s.model.load(filledOrder());
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     await s._processData();
@@ -153,15 +160,23 @@ describe('sending the order', () => {
     expect(s._isSubmitted).toBe(false);
   });
 
-  it('an error page says the gateway has trouble and the order was not accepted; the form stays', async () => {
-    w.gateway.control.override(SUBMIT, { status: 503, raw: '<html><body><h1>503 Service Unavailable</h1></body></html>', contentType: 'text/html', times: 1 });
-    const { s, deps } = await openForm(w.platform);
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a proxy\'s 503 page', { status: 503, raw: '<html><body><h1>503 Service Unavailable</h1></body></html>', contentType: 'text/html' }, 503],
+    ['a 500 JSON that is not the gateway\'s', { status: 500, json: { Message: null } }, 500],
+  ])('%s after the gateway took the order says it may have arrived; the next send finds it and sends nothing', async (_name, override, status) => {
+    w.gateway.control.override(SUBMIT, { ...override, times: 1 });
+    const { s, deps } = await openForm(await w.newPlatform());
     s.model.load(filledOrder());
     const before = s.model.snapshot();
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
     await s._processData();
-    expect(deps.feedback.alertTitles).toEqual(['Gateway sedang bermasalah (HTTP 503): pengajuan tidak diterima. Coba lagi nanti.']);
+    expect(deps.feedback.alertTitles).toEqual([submitUnreadableText(status)]);
+    expect(submitUnreadableText(status)).toContain(`(HTTP ${status})`);
     expect([s._isSubmitted, s.model.snapshot()]).toEqual([false, before]);
+    await s._processData();
+    expect(w.requests(SUBMIT)).toHaveLength(1);
+    expect(deps.feedback.alertTitles).toEqual([submitUnreadableText(status), 'Success']);
+    expect(s._isSubmitted).toBe(true);
   });
 
   it.each<[string, Partial<OrderForm>, string]>([
