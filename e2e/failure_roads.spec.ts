@@ -8,6 +8,7 @@ import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
@@ -28,7 +29,10 @@ const TRACKING_LIST = 'private/trelix/api/Tracking/GetSummaryTracking';
 const TRACKING_DETAIL = 'private/trelix/api/Tracking/GetDetailOrder';
 const TRACKING_COUNT = 'private/trelix/api/Tracking/GetTrackingCount';
 const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
-const NOT_ACCEPTED = 'Gateway sedang bermasalah (HTTP 500): pengajuan tidak diterima. Coba lagi nanti.';
+/** An error page may be a proxy's after the gateway took the order. */
+const MAYBE_ARRIVED_500 = 'Gateway sedang bermasalah (HTTP 500). Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+const MAYBE_ARRIVED_502 = 'Gateway sedang bermasalah (HTTP 502). Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
+const UNCHECKED = 'Daftar pengajuan tidak dapat diperiksa';
 const NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
 /** A submission whose connection failed or dropped: the order may have arrived all the same. */
 const CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
@@ -40,17 +44,19 @@ const SUBMIT_WAIT_MS = 60_000;
 /** How long the app waits for any other reply. */
 const REPLY_WAIT_MS = 45_000;
 
-type Mode = 'reset' | 'refused' | '500' | 'invalid' | 'empty' | 'hold' | 'taken-reset' | 'taken-hold' | 'pass';
+type Mode = 'reset' | 'refused' | '500' | 'invalid' | 'empty' | 'hold' | 'taken-reset' | 'taken-hold' | 'taken-502' | 'pass';
 
 /**
  * One endpoint of the stand-in as the browser sees it: the connection dropped or refused, a 500
  * page, a reply that never comes, or the stand-in itself. "taken-" modes first hand the request on
- * to the stand-in (which takes it) and then lose its reply. Only this page's requests are touched;
+ * to the stand-in (which takes it) and then lose its reply, or put a proxy's page in its place.
+ * `rewrite` changes the stand-in's JSON on its way through. Only this page's requests are touched;
  * the shared stand-in keeps working for the other tests. Counts what the browser sent.
  */
 class Endpoint {
   mode: Mode = 'pass';
   sent = 0;
+  rewrite: ((json: unknown) => unknown) | null = null;
   /** The replies the stand-in gave to requests whose reply the browser never got. */
   readonly lost: unknown[] = [];
   private held: Route[] = [];
@@ -77,12 +83,21 @@ class Endpoint {
           return;
         case 'taken-reset':
         case 'taken-hold':
-          return (async (hold: boolean) => {
+        case 'taken-502':
+          return (async (mode: Mode) => {
             e.lost.push(await (await route.fetch()).json());
-            if (hold) e.held.push(route);
+            if (mode === 'taken-hold') e.held.push(route);
+            else if (mode === 'taken-502') await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
             else await route.abort('connectionreset');
-          })(e.mode === 'taken-hold');
+          })(e.mode);
         default:
+          if (e.rewrite) {
+            const rewrite = e.rewrite;
+            return (async () => {
+              const response = await route.fetch();
+              await route.fulfill({ response, json: rewrite(await response.json()) });
+            })();
+          }
           return route.fallback();
       }
     });
@@ -176,7 +191,7 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   const failures: Array<[Mode, string]> = [
     ['reset', CONNECTION_LOST],
     ['refused', CONNECTION_LOST],
-    ['500', NOT_ACCEPTED],
+    ['500', MAYBE_ARRIVED_500],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;
@@ -204,8 +219,8 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   await expect(success.root).toBeVisible();
   expect(await success.value('No KTP')).toBe(ktp);
   expect(submit.sent).toBe(5);
-  // The sends after a lost connection or a silent gateway looked in the list first.
-  expect(list.sent).toBe(3);
+  // The first send read the list before it went out; each after a failure looked in it first.
+  expect(list.sent).toBe(5);
   // None of the failed ones reached the stand-in; the last one did, once.
   expect(await ordersOf(request, ktp)).toBe(1);
   await success.press('Close');
@@ -228,7 +243,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const list = await Endpoint.on(page, LIST);
   const failures: Array<[Mode, string]> = [
     ['reset', CONNECTION_LOST],
-    ['500', NOT_ACCEPTED],
+    ['500', MAYBE_ARRIVED_500],
   ];
   for (const [i, [mode, text]] of failures.entries()) {
     submit.mode = mode;
@@ -253,8 +268,8 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   await edit.submit();
   await expect(new SuccessDialog(page).root).toBeVisible();
   expect(submit.sent).toBe(4);
-  // The sends after the dropped connection and after the silent gateway looked in the list first.
-  expect(list.sent).toBe(2);
+  // The first send read the list before it went out; each after a failure looked in it first.
+  expect(list.sent).toBe(4);
   expect(await ordersOf(request, ktp)).toBe(1);
   expect(await storedRows()).toEqual([]);
 });
@@ -289,7 +304,8 @@ test('a new order whose connection drops after the gateway took it: the next tap
   await expect(success.root).toBeVisible();
   expect(await success.value('Order No')).toBe(lostOrderNo(submit));
   expect(await success.value('No KTP')).toBe(ktp);
-  expect([submit.sent, list.sent]).toEqual([1, 1]);
+  // Read before the first send, and looked in before the second.
+  expect([submit.sent, list.sent]).toEqual([1, 2]);
   expect(await ordersOf(request, ktp)).toBe(1);
   await success.press('Close');
   await home.expectShown();
@@ -327,10 +343,141 @@ for (const [mode, road, text] of [
     await expect(success.root).toBeVisible();
     expect(await success.value('Order No')).toBe(lostOrderNo(submit));
     expect(await success.value('No KTP')).toBe(ktp);
-    expect([submit.sent, list.sent]).toEqual([1, 1]);
+    expect([submit.sent, list.sent]).toEqual([1, 2]);
     expect(await ordersOf(request, ktp)).toBe(1);
     expect(await storedRows()).toEqual([]);
     await submit.release();
+  });
+}
+
+test('a new order whose connection drops after the gateway took it, left for a draft and sent from it: the order is found, nothing is sent twice and the draft goes', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const ktp = uniqueKtp('3201012911');
+  const home = await signIn(page);
+  const form = await filledNewOrder(page, home, ktp);
+  const submit = await Endpoint.on(page, SUBMIT);
+  submit.mode = 'taken-reset';
+  await form.finish.click();
+  await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
+  await expectErrorDialog(page, CONNECTION_LOST);
+
+  // Leaving through the exit dialog keeps the order as a draft; the question stays on the phone.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await new OrderDialog(page, 'Apakah anda akan keluar?').press('Lanjutkan');
+  await home.expectShown();
+  submit.mode = 'pass';
+  const edit = await draftReadyToSend(page, home, 'FAJAR NUGROHO', ktp);
+  await edit.submit();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
+  await success.press('Close');
+  await home.draft.click();
+  const drafts = new DraftPage(page);
+  await drafts.ready();
+  await drafts.search.fill(ktp);
+  await expect(drafts.row('FAJAR NUGROHO')).toHaveCount(0);
+});
+
+test('a draft whose order the gateway took while the app was closed before the reply: after a new start its send finds the order and removes the draft', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const ktp = uniqueKtp('3273011203');
+  const home = await signInWithDrafts(page, [completeDraft('RATNA SARI', ktp)]);
+  const edit = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  const submit = await Endpoint.on(page, SUBMIT);
+  submit.mode = 'taken-hold';
+  await edit.submit();
+  // The stand-in has the order and its reply is on its way: the app goes away now.
+  await submit.heldReached(1);
+  expect(await ordersOf(request, ktp)).toBe(1);
+  await page.reload();
+  await new SplashPage(page).pass();
+  await home.expectShown();
+  await submit.release();
+
+  submit.mode = 'pass';
+  const again = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  await again.submit();
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
+  const stored = await page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no).length, [DEALER, ktp] as const);
+  expect(stored).toBe(0);
+});
+
+test('a look-up that cannot be read sends nothing: the dealer is told, and "Periksa lagi" finds the order once the list answers', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const ktp = uniqueKtp('3201010205');
+  const home = await signIn(page);
+  const form = await filledNewOrder(page, home, ktp);
+  const submit = await Endpoint.on(page, SUBMIT);
+  const list = await Endpoint.on(page, LIST);
+  const tap = async () => {
+    await form.finish.click();
+    await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
+  };
+  submit.mode = 'taken-reset';
+  await tap();
+  await expectErrorDialog(page, CONNECTION_LOST);
+
+  submit.mode = 'pass';
+  for (const mode of ['500', 'reset'] as const) {
+    list.mode = mode;
+    await tap();
+    const question = new OrderDialog(page, UNCHECKED);
+    await expect(question.root).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+    if (mode === 'reset') {
+      await expect(question.root).toContainText(NO_CONNECTION);
+      break;
+    }
+    await question.press('Batal');
+    await expect(question.root).toHaveCount(0);
+    await expect(form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
+  }
+  list.mode = 'pass';
+  await new OrderDialog(page, UNCHECKED).press('Periksa lagi');
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
+});
+
+for (const [zone, write] of [
+  ['UTC-5 with its offset', (d: Date) => `${new Date(d.getTime() - 5 * 3_600_000).toISOString().slice(0, 19)}-05:00`],
+  ['UTC without an offset', (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')],
+  ['UTC+9 without an offset', (d: Date) => new Date(d.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')],
+] as const) {
+  test(`a proxy's 502 page after the gateway took the order, the list writing its dates in ${zone}: the next tap shows that order and sends nothing`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const ktp = uniqueKtp('3201011410');
+    const home = await signIn(page);
+    const form = await filledNewOrder(page, home, ktp);
+    const submit = await Endpoint.on(page, SUBMIT);
+    const list = await Endpoint.on(page, LIST);
+    // The stand-in writes WIB (UTC+7) without a zone; this list writes the same moments otherwise.
+    list.rewrite = (json) => {
+      const reply = json as { Data?: { Orderdate?: string }[] };
+      for (const o of reply.Data ?? []) {
+        if (o.Orderdate) o.Orderdate = write(new Date(Date.parse(`${o.Orderdate.replace(' ', 'T')}+07:00`)));
+      }
+      return reply;
+    };
+    const tap = async () => {
+      await form.finish.click();
+      await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
+    };
+    submit.mode = 'taken-502';
+    await tap();
+    await expectErrorDialog(page, MAYBE_ARRIVED_502);
+    submit.mode = 'pass';
+    await tap();
+    const success = new SuccessDialog(page);
+    await expect(success.root).toBeVisible();
+    expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+    expect([submit.sent, list.sent, await ordersOf(request, ktp)]).toEqual([1, 2, 1]);
   });
 }
 

@@ -292,6 +292,50 @@ describe('initDatabase', () => {
   });
 });
 
+describe('t_open_submission', () => {
+  const OPEN = {
+    userId: 'demo@dealer.test', ktpNo: '3273014407900002', startedAt: '2026-12-21T03:30:00.000Z',
+    knownOrders: ['0101261221000001'], sent: { LastName: 'RINA WULANDARI', OTR: '18500000.0' },
+  };
+
+  it('keeps an open send across a restart, one per user and card, until it is cleared', async () => {
+    const { p, db } = await prepared();
+    expect(await db.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toBeNull();
+    await db.putOpenSubmission({ ...OPEN, knownOrders: null });
+    await db.putOpenSubmission(OPEN);
+    await db.putOpenSubmission({ ...OPEN, userId: 'other@dealer.test' });
+    await p.sql.shared.close();
+    const again = new DbHelper(restart(p));
+    expect(await again.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
+    await again.clearOpenSubmission(OPEN.userId, OPEN.ktpNo);
+    expect(await again.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toBeNull();
+    expect(await again.getOpenSubmission('other@dealer.test', OPEN.ktpNo)).not.toBeNull();
+  });
+
+  it('a settled send leaves nothing of the customer in the file or its write-ahead log', async () => {
+    const { p } = await prepared();
+    await p.sql.shared.close();
+    writeRaw(p, 'pragma journal_mode = wal');
+    const db = new DbHelper(restart(p));
+    await db.putOpenSubmission(OPEN);
+    await db.clearOpenSubmission(OPEN.userId, OPEN.ktpNo);
+    const files = [dbFile(p), `${dbFile(p)}-wal`].filter(existsSync).map((f) => readFileSync(f));
+    expect(files.length).toBeGreaterThan(0);
+    for (const bytes of files) expect([bytes.includes(Buffer.from('RINA WULANDARI')), bytes.includes(Buffer.from(OPEN.ktpNo))]).toEqual([false, false]);
+  });
+
+  it('a file that holds an open send survives a start whose preferences lost the marker', async () => {
+    const { p, db } = await prepared();
+    await db.putOpenSubmission(OPEN);
+    await p.sql.shared.close();
+    lines.length = 0;
+    const again = restart(p, new MemoryPreferences());
+    await new DbHelper(again).initDatabase();
+    expect(lines).not.toContain('Creating new copy from asset');
+    expect(await new DbHelper(again).getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
+  });
+});
+
 describe('t_token', () => {
   it('stores the token protected and hands it out in clear', async () => {
     const { p, db } = await prepared();

@@ -3,6 +3,7 @@
  * lost, or the app was closed before it came). A row outlives the page, a restart and a kill, so
  * the next send of that ID card settles it first. `DbHelper` loads this module on first use.
  */
+import { log } from '../log';
 import type { SqlConnection, SqlRow } from '../platform/types';
 import type { TableAccess } from './draft_table';
 
@@ -82,6 +83,18 @@ export async function putOpenSubmission(db: TableAccess, open: OpenSubmission): 
   );
 }
 
+/**
+ * Forgets the send. Secure delete blanks the row in the file, but the write-ahead log keeps the
+ * frames that held it until a checkpoint: one that truncates the log leaves nothing of a settled
+ * order on the disk.
+ */
 export async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<void> {
-  await withTable(db, (c) => c.run('delete from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]));
+  await withTable(db, async (c) => {
+    await c.run('delete from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]);
+    try {
+      await c.query('pragma wal_checkpoint(TRUNCATE)');
+    } catch (e) {
+      log(`open submission cleared; the log was not checkpointed (${e instanceof Error ? e.message : String(e)})`);
+    }
+  });
 }
