@@ -35,9 +35,11 @@ test('"Tracking Order" lists the submitted orders; a search by name finds one; a
   await tracking.expectShown('Summary');
   await tracking.detailTab.click();
   await list.expectLoaded();
-  // Afresh: no search text, and the whole list again rather than the last search's one card.
+  // Afresh: no search text, and the whole list again rather than the last search's one card,
+  // the order submitted above among it.
   await expect(list.search).toHaveValue('');
   await expect(list.cards.nth(1)).toBeVisible();
+  await expect(list.card(customer)).toContainText('Dalam Verifikasi');
 });
 
 test('the detail shows its sections and "Download" yields the PDF named by the export time', async ({ page }, info) => {

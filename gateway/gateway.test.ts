@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_BODY_CHARS, LOGGED_REQUESTS } from './control';
 import { MAX_BODY_BYTES, startGateway, type RunningGateway } from './server';
@@ -213,26 +214,22 @@ describe('test control', () => {
 
   it('hashes passwords off the event loop: other calls are answered during a burst of sign-ins', async () => {
     const t = await token();
+    const sampled = performance.eventLoopUtilization();
     let pending = 50;
-    const burstStarted = performance.now();
     const burst = Array.from({ length: pending }, () => login().then((r) => {
       expect(r.status).toBe(200);
       pending--;
     }));
     await Promise.race(burst);
-    // Each call is answered while most sign-ins are still being hashed, and quickly.
-    const waits: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const started = performance.now();
       expect((await branches(t)).status).toBe(200);
-      waits.push(performance.now() - started);
       expect(pending).toBeGreaterThan(10);
     }
     await Promise.all(burst);
-    // A hash run on the event loop would hold each call up behind the sign-ins queued before it.
-    // Measured against the burst itself, in the same moment, so a busy machine slows both alike.
-    const burstTime = performance.now() - burstStarted;
-    expect(waits.sort((a, b) => a - b)[2]).toBeLessThan(burstTime / 10);
+    // Hashed on the loop, the sign-ins keep it busy from the first to the last (all of the burst);
+    // off it, the loop only reads, answers and waits for the hashes (a third of the burst or less,
+    // on a loaded machine too, as both slow alike).
+    expect(performance.eventLoopUtilization(sampled).utilization).toBeLessThan(0.7);
   });
 
   it('the HTTP control routes exist only when enabled, and take JSON from their own origin only', async () => {
@@ -300,10 +297,10 @@ describe('orders end to end', () => {
     expect(voucher.json).toMatchObject({ response_code: '12' });
   });
 
-  it('the detail names each marital status as the order form\'s table does', async () => {
+  it('the detail names each marital status of the order form by its name', async () => {
     const auth = { Authorization: `Bearer ${await token()}` };
     const named: [string, string][] = [];
-    for (const { id } of STATUS_KAWIN) {
+    for (const id of ['01', '02', '03', '04', '99']) {
       const submitted = await post(`${API}Submit/SubmitOrderTrelix`, form({
         DlcCode: 'DLR0001', BranchID: '0102', KTP_No: '3273014407900003', LastName: 'NINA', MarriageStatus: id, OTR: '32000000.0', Tenor: '36',
         Gross_DP: '4000000.0', NET_DP: '9999999', Installment: '1150000.0', Jenis_Pembiayaan: '1', ID_Jenis_Kendaraan: '001',
@@ -312,7 +309,14 @@ describe('orders end to end', () => {
       const detail = await fetch(`${g.url}${API}Tracking/GetDetailOrder?brid=0102&applno=${orderNo}`, { headers: auth });
       named.push([id, ((await detail.json()) as { Data: { SZMARITALSTATUS: string }[] }).Data[0].SZMARITALSTATUS]);
     }
-    expect(named).toEqual(STATUS_KAWIN.map((s) => [s.id, s.statusKawin]));
+    expect(named).toEqual([
+      ['01', 'Kawin'],
+      ['02', 'Single'],
+      ['03', 'Duda/Janda Tanpa Anak'],
+      ['04', 'Duda/Janda Dgn Anak'],
+      ['99', 'Migrasi'],
+    ]);
+    expect(STATUS_KAWIN.map((s) => [s.id, s.statusKawin])).toEqual(named);
   });
 
   it('another dealer\'s code is refused', async () => {

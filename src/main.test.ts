@@ -56,7 +56,7 @@ describe('permission sequence', () => {
       { method: 'status', kind: 'location' },
       { method: 'status', kind: 'storage' },
     ]);
-    deps.clock.advance(SPLASH_MS - 1);
+    deps.clock.advance(1_999);
     expect(deps.navigator.events).toEqual([]);
     deps.clock.advance(1);
     expect(deps.navigator.replaced).toEqual([{ page: LoginPage, props: {} }]);
@@ -172,7 +172,7 @@ describe('permission sequence', () => {
     expect(deps.navigator.events).toEqual([]);
     answer('denied');
     await settle();
-    deps.clock.advance(SPLASH_MS - 1);
+    deps.clock.advance(1_999);
     expect(deps.navigator.events).toEqual([]);
     deps.clock.advance(1);
     expect(deps.navigator.replaced).toHaveLength(1);

@@ -19,7 +19,8 @@ export class SplashPage {
   /**
    * Moves the app's clock past the splash's two seconds. They start once the permission answers
    * are in, which the page does not show, so the clock is moved on until the splash gives way
-   * rather than once at a moment that may come before the timer exists.
+   * rather than once at a moment that may come before the timer exists. A longer splash would
+   * pass here too: its length is pinned by the splash's unit test (src/main.test.ts).
    */
   async pass(): Promise<void> {
     await expect(this.logo).toBeVisible();

@@ -40,7 +40,9 @@ describe('the missing-data message', () => {
     // A field both address groups have is named with the group's own label.
     const parts = names.flatMap((n) => n.split(/ \(|\)$/).filter((p) => p !== ''));
     expect(parts.filter((p) => !shown.has(p))).toEqual([]);
-    expect(missingChoices(emptyOrderForm()).filter((n) => !shown.has(n))).toEqual([]);
+    const choices = missingChoices(emptyOrderForm());
+    expect(choices).toEqual(['Jenis kendaraan', 'Gender', 'Jenis Pembiayaan', 'Pekerjaan', 'Pemilihan Cara Survey']);
+    expect(choices.filter((n) => !shown.has(n))).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { FaultySql } from '../platform/testing/faulty_sql';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import { createTestDeps, flushAsync } from '../testing/toolkit';
-import { NOT_FOUND } from '../custom/load_failure';
+import { REPLY_WRONG_SHAPE } from '../resources/gateway_http';
+import { SOMETHING_WENT_WRONG } from '../user_message';
 import { _DetailTrackingState } from './detail_tracking/state';
 import { _ListTrackingByCategoryState } from './list_tracking_by_status_order_except_all/state';
 import { _SubmitPageState } from './submit_page/state';
@@ -26,17 +27,16 @@ describe('a token that cannot be read', () => {
   const refusing = () => ({ ...w.platform, sql: new FaultySql(w.platform.sql, /t_token/) });
 
   it.each([
-    ['the submitted-order list', (deps: ReturnType<typeof createTestDeps>) => new _SubmitPageState(deps)],
-    ['the list of one status', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByCategoryState(deps, LIST as never)],
-    ['the counts of all statuses', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByAllStatusOrderState(deps, LIST as never)],
-    ['the tracked-order detail', (deps: ReturnType<typeof createTestDeps>) => new _DetailTrackingState(deps, { branchId: null, applNo: 'A1' } as never)],
-  ])('%s stops loading and says that it failed', async (_name, open) => {
+    ['the submitted-order list', (deps: ReturnType<typeof createTestDeps>) => new _SubmitPageState(deps), REPLY_WRONG_SHAPE],
+    ['the list of one status', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByCategoryState(deps, LIST as never), SOMETHING_WENT_WRONG],
+    ['the counts of all statuses', (deps: ReturnType<typeof createTestDeps>) => new _ListTrackingByAllStatusOrderState(deps, LIST as never), SOMETHING_WENT_WRONG],
+    ['the tracked-order detail', (deps: ReturnType<typeof createTestDeps>) => new _DetailTrackingState(deps, { branchId: null, applNo: 'A1' } as never), SOMETHING_WENT_WRONG],
+  ])('%s stops loading and says why', async (_name, open, reason) => {
     const deps = createTestDeps(refusing());
     const s = open(deps);
     s.initState();
     await settled(() => s._isLoading);
-    expect(s._loadFailure).toEqual(expect.any(String));
-    expect(s._loadFailure).not.toBe(NOT_FOUND);
+    expect(s._loadFailure).toBe(reason);
     expect(deps.feedback.snackTexts).toEqual([]);
   });
 

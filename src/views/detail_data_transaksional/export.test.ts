@@ -9,13 +9,67 @@ import { createTestDeps, FakeClock } from '../../testing/toolkit';
 import { EMPTY_ORDER, FULL_ORDER, LONG_RUN, LONG_VALUES_ORDER } from '../../testing/submitted_orders';
 import { A4, exportStem, MARGIN } from '../../custom/pdf_export';
 import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
-import { exportItems } from './values';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvanta-pdf-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const tool = (name: string, args: string[]) => execFileSync(name, args, { encoding: 'utf8' });
 const tokens = (s: string) => s.split(/\s+/).filter(Boolean);
+const noBlanks = (text: string) => text.replace(/\s+/g, '');
+
+type Exported = [title: string] | [label: string, value: string];
+
+/** What the export of `FULL_ORDER` shows, written out: each title alone, each row's label and value. */
+function fullExport(o: { Survey_Address: string; DLC_Note: string } = FULL_ORDER): Exported[] {
+  return [
+    ['Data Nasabah'],
+    ['Nomor KTP', '3171011708870005'],
+    ['Nama Lengkap', 'RUDI HARTONO'],
+    ['Tempat Lahir', 'BOGOR'],
+    ['Tanggal Lahir', '1987-8-17'],
+    ['Data Nasabah'],
+    ['Status Pernikahan', 'Kawin'],
+    ['Alamat Survey', o.Survey_Address],
+    ['RT/RW', '001/002'],
+    ['Kecamatan', 'MENTENG'],
+    ['Kelurahan', 'KEBON SIRIH'],
+    ['Provinsi', 'DKI JAKARTA'],
+    ['Kabupaten/Kota', 'KOTA JAKARTA PUSAT'],
+    ['Kode Pos', '10340'],
+    ['Alamat KTP', 'JL. MERDEKA NO. 17'],
+    ['KTP RT/KTP RW', '003/005'],
+    ['KTP Kecamatan', 'GAMBIR'],
+    ['KTP Kelurahan', 'GAMBIR'],
+    ['KTP Kab/Kota', 'KOTA JAKARTA PUSAT'],
+    ['KTP Prov', 'DKI JAKARTA'],
+    ['KTP KodePos', '10110'],
+    ['Phone No', '021-5551234'],
+    ['No HP', '62-81234567890'],
+    ['Pekerjaan', 'Karyawan Swasta'],
+    ['Data Kendaraan'],
+    ['Jenis Kendaraan', 'Mobil Baru'],
+    ['Model Kendaraan', 'TOYOTA'],
+    ['Type Kendaraan', '1.5 G CVT'],
+    ['Merk Kendaraan', 'AVANZA'],
+    ['Tahun Kendaraan', '2024'],
+    ['BPKB Nama', 'RUDI HARTONO'],
+    ['Data Pengajuan Kredit'],
+    ['Jenis Pembiayaan', 'Syariah'],
+    ['OTR', 'Rp 265000000.0'],
+    ['Tenor', '48'],
+    ['DP', 'Rp 53000000.5'],
+    ['Installment', 'Rp 6150000.0'],
+    ['Data Lain'],
+    ['Order NO', '010124121600041'],
+    ['Order Date', '2024-12-16 14:05:09'],
+    ['Survey Date', 'Senin,16-12-2024 16:30'],
+    ['Catatan Dealer', o.DLC_Note],
+  ];
+}
+
+/** The same rows for an order with every field missing: empty, but for the joined and money rows. */
+const EMPTY_VALUES: Readonly<Record<string, string>> = { 'RT/RW': '/', 'KTP RT/KTP RW': '/', 'Jenis Pembiayaan': '-', OTR: 'Rp ', DP: 'Rp ', Installment: 'Rp ' };
+const emptyExport = (): Exported[] => fullExport().map((e) => (e.length === 1 ? e : [e[0], EMPTY_VALUES[e[0]] ?? '']));
 
 /** Exports through the page state as the "Download" entry does and returns the written file. */
 async function exportOrder(json: unknown, at = new Date(2024, 11, 16, 14, 5, 9)) {
@@ -32,16 +86,14 @@ async function exportOrder(json: unknown, at = new Date(2024, 11, 16, 14, 5, 9))
 
 describe('order export', () => {
   it.each([
-    ['a full order with long wrapped values', FULL_ORDER],
-    ['an order with every field missing', EMPTY_ORDER],
-  ])('%s: every label and value in order, fonts embedded, A4', async (_name, json) => {
+    ['a full order with long wrapped values', FULL_ORDER, fullExport()],
+    ['an order with every field missing', EMPTY_ORDER, emptyExport()],
+  ])('%s: every label and value in order, fonts embedded, A4', async (_name, json, shown) => {
     const { path, mimeType } = await exportOrder(json);
     expect(mimeType).toBe('application/pdf');
-    const expected = exportItems(new ResultSubmitOrder(json)).flatMap((item) =>
-      item.kind === 'title' ? tokens(item.text) : [...tokens(item.label), ':', ...tokens(item.value)],
-    );
     // Label, ":" and value stand side by side and a wrapped value continues under its cell, so the
-    // page's words read back as the items' words, in the items' order, whatever the page breaks.
+    // page's words read back as the rows' words, in the rows' order, whatever the page breaks.
+    const expected = shown.flatMap((e) => (e.length === 1 ? tokens(e[0]) : [...tokens(e[0]), ':', ...tokens(e[1])]));
     expect(tokens(tool('pdftotext', ['-layout', path, '-']))).toEqual(expected);
 
     const fonts = tool('pdffonts', [path]);
@@ -53,15 +105,17 @@ describe('order export', () => {
 
   it('prints every character of a 20,000-character value and a 2,000-character run, over as many pages as they need', async () => {
     const { path } = await exportOrder(LONG_VALUES_ORDER);
-    const noBlanks = (text: string) => text.replace(/\s+/g, '');
-    // Lines wrap anywhere in a run, so compare the whole document without its blanks: every
-    // character of every item, in the items' order, and nothing else.
-    const expected = exportItems(new ResultSubmitOrder(LONG_VALUES_ORDER))
-      .map((item) => (item.kind === 'title' ? item.text : `${item.label}:${item.value}`))
-      .join('');
+    const { Survey_Address: address, DLC_Note: note } = LONG_VALUES_ORDER;
+    expect([note.length, LONG_RUN.length, address.includes(LONG_RUN)]).toEqual([20_000, 2_000, true]);
+    // Lines wrap anywhere in a run, so the document is read without its blanks: the address with
+    // its whole run, then the whole note after it, and every row of the order in its place.
     const printed = noBlanks(tool('pdftotext', ['-layout', path, '-']));
-    expect(printed.length).toBe(noBlanks(expected).length);
-    expect(printed).toBe(noBlanks(expected));
+    const addressAt = printed.indexOf(noBlanks(`Alamat Survey:${address}`));
+    expect(addressAt).toBeGreaterThan(0);
+    expect(printed.indexOf(noBlanks(`Catatan Dealer:${note}`), addressAt)).toBeGreaterThan(addressAt);
+    const expected = noBlanks(fullExport(LONG_VALUES_ORDER).map((e) => e.join(':')).join(''));
+    expect(printed.length).toBe(expected.length);
+    expect(printed).toBe(expected);
     expect(Number(/Pages:\s+(\d+)/.exec(tool('pdfinfo', [path]))![1])).toBeGreaterThan(10);
 
     // The run starts on the address's first line and fills each of its lines up to the cell's edge,
