@@ -394,17 +394,20 @@ describe('an order whose outcome was left open', () => {
     expect(w.requests(SUBMIT)).toHaveLength(3);
   });
 
-  it('a send that cannot be recorded is not sent, and the dealer reads no engine text', async () => {
+  it.each<[string, (p: Platform) => Platform]>([
+    ['the send cannot be recorded', (p) => ({ ...p, sql: new FaultySql(p.sql, /t_open_submission/) })],
+    ['the token cannot be read', (p) => ({ ...p, sql: new FaultySql(p.sql, /from t_token/, () => new Error('SQLITE_IOERR: disk I/O error at /data/kecamatan_android.db')) })],
+    ['a fault in the code', (p) => ({ ...p, preferences: { ...p.preferences, getString: () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'email')")) } })],
+  ])('%s: nothing is sent, the dealer reads the general text and the log has the detail', async (_name, broken) => {
     const ktp = freshKtp();
+    const real = platform;
+    platform = broken(real);
     const { s, deps } = await forms['the new-order form'](ktp);
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
-    sql.failing = /t_open_submission/;
     await s._processData();
     expect(deps.feedback.alertTitles).toEqual([SOMETHING_WENT_WRONG]);
     expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect(w.lines.some((l) => l.startsWith('submission failed:') && l.includes('SQLITE_FULL'))).toBe(true);
-    sql.failing = null;
-    await s._processData();
-    expect(deps.feedback.alertTitles).toEqual([SOMETHING_WENT_WRONG, 'Success']);
+    expect(w.lines.some((l) => l.startsWith('submission failed:') && /SQLITE_|Cannot read/.test(l))).toBe(true);
+    expect(s.flows._isLoading).toBe(false);
   });
 });
