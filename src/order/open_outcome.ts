@@ -8,16 +8,17 @@ import type { OpenSubmission } from '../db_helper/open_submission_table';
 import type { OrderSubmission } from '../model/order_submission';
 import type { ResultSubmitOrder } from '../model/submit_order_model';
 
-type Kind = 'text' | 'number' | 'date';
+/** "vehicle": one of the three vehicle texts, which a gateway may file under each other's keys. */
+type Kind = 'text' | 'vehicle' | 'number' | 'date';
 
 /** The sent values a listed order echoes: body key, the listed order's field, how they compare. */
 const ECHOED: ReadonlyArray<readonly [key: keyof OrderSubmission, field: keyof ResultSubmitOrder, kind: Kind]> = [
   ['LastName', 'lastName', 'text'],
   ['Jenis_Kendaraan', 'Jenis_Kendaraan', 'text'],
   ['ID_Jenis_Kendaraan', 'Jenis_Kendaraan_ID', 'text'],
-  ['Merk_Kendaraan', 'Merk_Kendaraan', 'text'],
-  ['Type_kendaraan', 'Type_kendaraan', 'text'],
-  ['Model_Kendaraan', 'Model_Kendaraan', 'text'],
+  ['Merk_Kendaraan', 'Merk_Kendaraan', 'vehicle'],
+  ['Type_kendaraan', 'Type_kendaraan', 'vehicle'],
+  ['Model_Kendaraan', 'Model_Kendaraan', 'vehicle'],
   ['Tahun_Kendaraan', 'Tahun_Kendaraan', 'number'],
   ['OTR', 'OTR', 'number'],
   ['Tenor', 'Tenor', 'number'],
@@ -26,6 +27,8 @@ const ECHOED: ReadonlyArray<readonly [key: keyof OrderSubmission, field: keyof R
   ['Installment', 'Installment', 'number'],
   ['SurveyDate', 'SurveyDate', 'date'],
 ];
+
+const VEHICLE_KEYS = ECHOED.filter(([, , kind]) => kind === 'vehicle').map(([key]) => key);
 
 /** What a send keeps of its body to recognise its order later. */
 export function sentValues(body: Readonly<OrderSubmission>): Record<string, string> {
@@ -43,7 +46,7 @@ export function sameSent(a: Readonly<Record<string, string>>, b: Readonly<Record
   });
 }
 
-const normal = (text: string) => text.trim().toLowerCase();
+const normal = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 
 function asNumber(text: string): number | null {
   const t = text.trim();
@@ -54,8 +57,8 @@ function asNumber(text: string): number | null {
 /** Year, month, day and, when given, hour and minute of a date written day first or year first. */
 function dateParts(text: string): number[] | null {
   const t = text.trim();
-  const ymd = /(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2}))?/.exec(t);
-  const dmy = ymd ? null : /(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T]+(\d{1,2}):(\d{1,2}))?/.exec(t);
+  const ymd = /(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]+(\d{1,2})[:.](\d{1,2}))?/.exec(t);
+  const dmy = ymd ? null : /(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})(?:[ T]+(\d{1,2})[:.](\d{1,2}))?/.exec(t);
   const m = ymd ?? dmy;
   if (!m) return null;
   const [y, mo, d] = ymd ? [m[1], m[2], m[3]] : [m[3], m[2], m[1]];
@@ -84,6 +87,7 @@ export function agreesWithSent(order: ResultSubmitOrder, sent: Readonly<Record<s
     const listed = value === null || value === undefined ? '' : String(value);
     const mine = sent[key];
     if (listed.trim() === '' || mine === undefined) return true;
+    if (kind === 'vehicle') return VEHICLE_KEYS.some((k) => sent[k] !== undefined && valuesAgree(sent[k], listed, 'text'));
     return valuesAgree(mine, listed, kind);
   });
 }
