@@ -158,6 +158,23 @@ async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<
   return form;
 }
 
+/**
+ * A new order filled and ready on a signed-in home menu, with the order and list endpoints of
+ * this page watched; `tap` is "Selesai" then "Lanjutkan".
+ */
+async function newOrderOnWatchedEndpoints(page: Page, ktp: string) {
+  const home = await signIn(page);
+  const form = await filledNewOrder(page, home, ktp);
+  const submit = await Endpoint.on(page, SUBMIT);
+  const list = await Endpoint.on(page, LIST);
+  const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
+  const tap = async () => {
+    await form.finish.click();
+    await confirm.press('Lanjutkan');
+  };
+  return { home, form, submit, list, tap };
+}
+
 /** The stored draft opened from the draft list, on its last step with a marketing person and a slot. */
 async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
   await home.draft.click();
@@ -178,16 +195,7 @@ async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: s
 test('a new order through a dropped connection, a 500 page and a silent gateway: each failure is shown, the form stays, each tap sends one request', async ({ page, request }) => {
   test.setTimeout(150_000);
   const ktp = uniqueKtp('3201011708');
-  const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
-
-  const submit = await Endpoint.on(page, SUBMIT);
-  const list = await Endpoint.on(page, LIST);
-  const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
-  const tap = async () => {
-    await form.finish.click();
-    await confirm.press('Lanjutkan');
-  };
+  const { home, form, submit, list, tap } = await newOrderOnWatchedEndpoints(page, ktp);
   const failures: Array<[Mode, string]> = [
     ['reset', CONNECTION_LOST],
     ['refused', CONNECTION_LOST],
@@ -283,14 +291,7 @@ function lostOrderNo(e: Endpoint): string {
 test('a new order whose connection drops after the gateway took it: the next tap finds it in the submitted-order list, shows its number and sends nothing; the stand-in holds one order', async ({ page, request }) => {
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201012304');
-  const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
-  const submit = await Endpoint.on(page, SUBMIT);
-  const list = await Endpoint.on(page, LIST);
-  const tap = async () => {
-    await form.finish.click();
-    await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
-  };
+  const { home, form, submit, list, tap } = await newOrderOnWatchedEndpoints(page, ktp);
 
   submit.mode = 'taken-reset';
   await tap();
@@ -353,12 +354,9 @@ for (const [mode, road, text] of [
 test('a new order whose connection drops after the gateway took it, left for a draft and sent from it: the order is found, nothing is sent twice and the draft goes', async ({ page, request }) => {
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201012911');
-  const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
-  const submit = await Endpoint.on(page, SUBMIT);
+  const { home, submit, tap } = await newOrderOnWatchedEndpoints(page, ktp);
   submit.mode = 'taken-reset';
-  await form.finish.click();
-  await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
+  await tap();
   await expectErrorDialog(page, CONNECTION_LOST);
 
   // Leaving through the exit dialog keeps the order as a draft; the question stays on the phone.
@@ -410,14 +408,7 @@ test('a draft whose order the gateway took while the app was closed before the r
 test('a look-up that cannot be read sends nothing: the dealer is told, and "Periksa lagi" finds the order once the list answers', async ({ page, request }) => {
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201010205');
-  const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
-  const submit = await Endpoint.on(page, SUBMIT);
-  const list = await Endpoint.on(page, LIST);
-  const tap = async () => {
-    await form.finish.click();
-    await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
-  };
+  const { form, submit, list, tap } = await newOrderOnWatchedEndpoints(page, ktp);
   submit.mode = 'taken-reset';
   await tap();
   await expectErrorDialog(page, CONNECTION_LOST);
@@ -453,10 +444,7 @@ for (const [zone, write] of [
   test(`a proxy's 502 page after the gateway took the order, the list writing its dates in ${zone}: the next tap shows that order and sends nothing`, async ({ page, request }) => {
     test.setTimeout(120_000);
     const ktp = uniqueKtp('3201011410');
-    const home = await signIn(page);
-    const form = await filledNewOrder(page, home, ktp);
-    const submit = await Endpoint.on(page, SUBMIT);
-    const list = await Endpoint.on(page, LIST);
+    const { submit, list, tap } = await newOrderOnWatchedEndpoints(page, ktp);
     // The stand-in writes WIB (UTC+7) without a zone; this list writes the same moments otherwise.
     list.rewrite = (json) => {
       const reply = json as { Data?: { Orderdate?: string }[] };
@@ -464,10 +452,6 @@ for (const [zone, write] of [
         if (o.Orderdate) o.Orderdate = write(new Date(Date.parse(`${o.Orderdate.replace(' ', 'T')}+07:00`)));
       }
       return reply;
-    };
-    const tap = async () => {
-      await form.finish.click();
-      await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
     };
     submit.mode = 'taken-502';
     await tap();
