@@ -46,6 +46,15 @@ async function waitOut(page: Page, endpoint: Endpoint, text: string, limitMs: nu
   await endpoint.release();
 }
 
+/** The dialog that ends a wait is still there after a snack bar would have gone, and closes with `button`. */
+async function staysUntilClosed(page: Page, dialog: OrderDialog, button: string): Promise<void> {
+  await expect(dialog.root).toBeVisible();
+  await page.clock.fastForward(PAST_A_SNACK_MS);
+  await expect(dialog.root).toBeVisible();
+  await dialog.press(button);
+  await expect(dialog.root).toHaveCount(0);
+}
+
 for (const size of PHONE_SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
@@ -58,12 +67,7 @@ for (const size of PHONE_SIZES) {
       await expect(login.login).toHaveCount(0);
       await waitOut(page, token, 'Memproses login...', REPLY_WAIT_MS);
 
-      const timedOut = new OrderDialog(page, NO_REPLY);
-      await expect(timedOut.root).toBeVisible();
-      await page.clock.fastForward(PAST_A_SNACK_MS);
-      await expect(timedOut.root).toBeVisible();
-      await timedOut.press('OK');
-      await expect(timedOut.root).toHaveCount(0);
+      await staysUntilClosed(page, new OrderDialog(page, NO_REPLY), 'OK');
       await new LoginPage(page).ready();
     });
 
@@ -77,11 +81,7 @@ for (const size of PHONE_SIZES) {
       await expect(edit.form.finish).toHaveCount(0);
       await waitOut(page, submit, 'Mengirim pengajuan...', SUBMIT_WAIT_MS);
 
-      const failed = new OrderDialog(page, SUBMIT_NO_REPLY);
-      await expect(failed.root).toBeVisible();
-      await page.clock.fastForward(PAST_A_SNACK_MS);
-      await expect(failed.root).toBeVisible();
-      await failed.press('Close');
+      await staysUntilClosed(page, new OrderDialog(page, SUBMIT_NO_REPLY), 'Close');
       await expect(edit.form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
     });
 
