@@ -1,5 +1,5 @@
 import { shownText } from './toolkit/shown_text';
-import { waitedLong } from './custom/wait';
+import { tellWaitFailure } from './custom/wait';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';
@@ -285,29 +285,14 @@ export class _LoginPageState extends PageState {
     }
   }
 
-  /**
-   * Ends a sign-in or resume that went wrong: indicator off, the reason shown, page kept. After a
-   * long wait the reason is a dialog that stays until the dealer closes it: a snack bar's few
-   * seconds are easily missed by then.
-   */
+  /** Ends a sign-in or resume that went wrong: indicator off, the reason shown, page kept. */
   private _fail(text: string, cause?: unknown): void {
     if (cause !== undefined) log('sign-in failed:', failureDetail(cause));
-    const long = waitedLong(this._waitingSince, this.clock.now());
+    const since = this._waitingSince;
     this.setState(() => {
       this._loading = false;
       this._waitingSince = null;
     });
-    if (!this.mounted) return;
-    if (long) void this._showDialogFailure(text);
-    else this._showSnackBar(text);
-  }
-
-  _showDialogFailure(text: string): Promise<unknown> {
-    return this.feedback.showAlert({
-      content: text,
-      ...type.dialog,
-      barrierDismissible: false,
-      actions: [{ label: 'OK', value: true, color: colors.dialogButton }],
-    });
+    if (this.mounted) tellWaitFailure(this.feedback, text, since, this.clock.now(), (t) => this._showSnackBar(t));
   }
 }
