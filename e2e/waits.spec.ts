@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { LoadFailure } from './pages/load_failure';
-import { LoginPage } from './pages/login_page';
 import { OrderDialog } from './pages/order_submission_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
@@ -47,12 +46,12 @@ async function waitOut(page: Page, endpoint: Endpoint, text: string, limitMs: nu
 }
 
 /** The dialog that ends a wait is still there after a snack bar would have gone, and closes with `button`. */
-async function staysUntilClosed(page: Page, dialog: OrderDialog, button: string): Promise<void> {
-  await expect(dialog.root).toBeVisible();
+async function staysUntilClosed(page: Page, dialog: Locator, button: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
   await page.clock.fastForward(PAST_A_SNACK_MS);
-  await expect(dialog.root).toBeVisible();
-  await dialog.press(button);
-  await expect(dialog.root).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await button.click();
+  await expect(dialog).toHaveCount(0);
 }
 
 for (const size of PHONE_SIZES) {
@@ -67,8 +66,9 @@ for (const size of PHONE_SIZES) {
       await expect(login.login).toHaveCount(0);
       await waitOut(page, token, 'Memproses login...', REPLY_WAIT_MS);
 
-      await staysUntilClosed(page, new OrderDialog(page, NO_REPLY), 'OK');
-      await new LoginPage(page).ready();
+      const timedOut = login.dialog(NO_REPLY);
+      await staysUntilClosed(page, timedOut.root, timedOut.ok);
+      await login.ready();
     });
 
     test('an order the gateway does not answer: "Mengirim pengajuan..." in place of the form, then the slow gateway and the minute it is given', async ({ page }) => {
@@ -81,7 +81,8 @@ for (const size of PHONE_SIZES) {
       await expect(edit.form.finish).toHaveCount(0);
       await waitOut(page, submit, 'Mengirim pengajuan...', SUBMIT_WAIT_MS);
 
-      await staysUntilClosed(page, new OrderDialog(page, SUBMIT_NO_REPLY), 'Close');
+      const failed = new OrderDialog(page, SUBMIT_NO_REPLY);
+      await staysUntilClosed(page, failed.root, failed.button('Close'));
       await expect(edit.form.field('Nama Lengkap Gadis Ibu Kandung *')).toHaveValue('Siti Aminah');
     });
 
