@@ -1,9 +1,8 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
-import { DraftPage } from './pages/draft_page';
 import type { HomePage } from './pages/home_page';
-import { FormEditDraftPage } from './pages/form_edit_draft_page';
+import { DraftPage } from './pages/draft_page';
 import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
 import { StatusCountPage } from './pages/status_count_page';
@@ -12,7 +11,8 @@ import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
-import { completeDraft, DEALER, signInWithDrafts } from './support/drafts';
+import { completeDraft, DEALER, draftReadyToSend, signInWithDrafts } from './support/drafts';
+import { Endpoint, type Mode } from './support/endpoint';
 import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
 import { openTracking, submitOrder } from './support/tracking';
@@ -43,80 +43,6 @@ const UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dapat dibaca. Co
 const SUBMIT_WAIT_MS = 60_000;
 /** How long the app waits for any other reply. */
 const REPLY_WAIT_MS = 45_000;
-
-type Mode = 'reset' | 'refused' | '500' | 'invalid' | 'empty' | 'hold' | 'taken-reset' | 'taken-hold' | 'taken-502' | 'pass';
-
-/**
- * One endpoint of the stand-in as the browser sees it: the connection dropped or refused, a 500
- * page, a reply that never comes, or the stand-in itself. "taken-" modes first hand the request on
- * to the stand-in (which takes it) and then lose its reply, or put a proxy's page in its place.
- * `rewrite` changes the stand-in's JSON on its way through. Only this page's requests are touched;
- * the shared stand-in keeps working for the other tests. Counts what the browser sent.
- */
-class Endpoint {
-  mode: Mode = 'pass';
-  sent = 0;
-  rewrite: ((json: unknown) => unknown) | null = null;
-  /** The replies the stand-in gave to requests whose reply the browser never got. */
-  readonly lost: unknown[] = [];
-  private held: Route[] = [];
-
-  static async on(page: Page, path: string): Promise<Endpoint> {
-    const e = new Endpoint();
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith(`/${path}`)) e.sent++;
-    });
-    await page.route((url) => url.pathname.endsWith(`/${path}`), (route) => {
-      switch (e.mode) {
-        case 'reset':
-          return route.abort('connectionreset');
-        case 'refused':
-          return route.abort('connectionrefused');
-        case '500':
-          return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
-        case 'invalid':
-          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"Status":0,"Message":"Success","Data":[{"id":' });
-        case 'empty':
-          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"Status":0,"Message":"OK","Data":{"SZRECORDS":[]}}' });
-        case 'hold':
-          e.held.push(route);
-          return;
-        case 'taken-reset':
-        case 'taken-hold':
-        case 'taken-502':
-          return (async (mode: Mode) => {
-            e.lost.push(await (await route.fetch()).json());
-            if (mode === 'taken-hold') e.held.push(route);
-            else if (mode === 'taken-502') await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
-            else await route.abort('connectionreset');
-          })(e.mode);
-        default:
-          if (e.rewrite) {
-            const rewrite = e.rewrite;
-            return (async () => {
-              const response = await route.fetch();
-              await route.fulfill({ response, json: rewrite(await response.json()) });
-            })();
-          }
-          return route.fallback();
-      }
-    });
-    return e;
-  }
-
-  /**
-   * Waits until `count` requests are held here. The app starts a call's time limit before it sends,
-   * so a request seen here means its timer exists and the clock may be moved.
-   */
-  async heldReached(count: number): Promise<void> {
-    await expect.poll(() => this.held.length).toBe(count);
-  }
-
-  /** Lets the held requests go nowhere, so none is left hanging when the test ends. */
-  async release(): Promise<void> {
-    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
-  }
-}
 
 /** The orders with this ID-card number that reached the stand-in. */
 async function ordersOf(request: APIRequestContext, ktp: string): Promise<number> {
@@ -173,23 +99,6 @@ async function newOrderOnWatchedEndpoints(page: Page, ktp: string) {
     await confirm.press('Lanjutkan');
   };
   return { home, form, submit, list, tap };
-}
-
-/** The stored draft opened from the draft list, on its last step with a marketing person and a slot. */
-async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.search.fill(ktp);
-  await drafts.row(name).click();
-  const edit = new FormEditDraftPage(page);
-  await edit.loaded();
-  const { form } = edit;
-  for (let i = 0; i < 3; i++) await form.next.click();
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
-  return edit;
 }
 
 test('a new order through a dropped connection, a 500 page and a silent gateway: each failure is shown, the form stays, each tap sends one request', async ({ page, request }) => {

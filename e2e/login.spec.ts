@@ -118,7 +118,11 @@ test('a seed request that never answers: the resume ends with a message and the 
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect.poll(() => seedHeld).toBeGreaterThan(0);
   await page.clock.fastForward(30_000);
-  await expect(login.snack('Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.')).toBeVisible();
+  // After that long a wait the reason stays until it is closed.
+  const notReady = login.dialog('Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.');
+  await expect(notReady.root).toBeVisible();
+  await notReady.ok.click();
+  await expect(notReady.root).toHaveCount(0);
   await expect(login.login).toBeVisible();
 
   holdSeed = false;

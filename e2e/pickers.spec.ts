@@ -5,7 +5,11 @@ import { addressFor } from '../gateway/geocode';
 import { rowLine, type GatewayRow } from '../src/views/picker_search/state';
 import { DISTRICT_SEARCH } from '../src/views/search_kecamatan_page/state';
 import type { PickerName } from '../src/testing/e2e/picker_hook';
+import { LoadFailure } from './pages/load_failure';
+import { WaitIndicator } from './pages/wait_indicator';
+import { Endpoint, type Mode } from './support/endpoint';
 import { refuseForeignRequests } from './support/own_origin';
+import { PHONE_SIZES } from './support/text_fit';
 
 const PHONE = { latitude: -6.2, longitude: 106.816666 };
 const IDENTITY = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
@@ -186,18 +190,6 @@ test.describe('search pages', () => {
     await expect.poll(() => closed(page)).toBe(true);
   });
 
-  test('district search: a failed search says "Data tidak ditemukan"', async ({ page }) => {
-    await openPicker(page, 'district');
-    const screen = new SearchScreen(page, 'Cari Kecamatan');
-    await screen.search('menteng');
-    await expect(screen.rows.first()).toBeVisible();
-    // This page's next search only: the stand-in itself goes on answering the other tests' searches.
-    await page.route(DISTRICT_ENDPOINT, (route) => route.fulfill({ status: 500, json: { error: 'down' } }), { times: 1 });
-    await screen.search('menteng');
-    await expect(page.getByText('Data tidak ditemukan')).toBeVisible();
-    await expect(screen.rows).toHaveCount(0);
-  });
-
   test('a reply with a null, a text and a number among its rows shows the one row; the page stays drawn', async ({ page }) => {
     await openPicker(page, 'district');
     const screen = new SearchScreen(page, 'Cari Kecamatan');
@@ -233,3 +225,76 @@ test.describe('search pages', () => {
     await expect(screen.rows.filter({ hasText: lastLine })).toBeVisible();
   });
 });
+
+/** A search page, the search that finds rows on the stand-in, and its first row. */
+const SEARCHES = [
+  { name: 'district', picker: 'district', hint: 'Cari Kecamatan', path: 'private/trelix/api/Submit/GetKecamatan', query: 'kebon sirih', line: 'MENTENG - KEBON SIRIH - 10340' },
+  { name: 'vehicle-model', picker: 'model', kind: '003', hint: 'Cari Model Kendaraan', path: 'private/trelix/api/Submit/GetModel', query: 'avanza', line: 'TOYOTA - AVANZA 1.5 G CVT - MPV' },
+] as const;
+
+/** The search text of a district request (its query) or a model request (its form body). */
+function searchOf(url: string, body: string | null): string | null {
+  const query = new URL(url).searchParams;
+  return query.has('search') ? query.get('search') : new URLSearchParams(body ?? '').get('search');
+}
+
+for (const size of PHONE_SIZES) {
+  test.describe(`failed searches at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const s of SEARCHES) {
+      test(`${s.name} search through a 500 page, a dropped connection and a silent gateway says it failed and why, never "Data tidak ditemukan"; "Coba lagi" searches the same text; no rows is "Data tidak ditemukan"`, async ({ page, request }) => {
+        const token = await accessToken(request);
+        await page.clock.install();
+        const endpoint = await Endpoint.on(page, s.path);
+        const searched: (string | null)[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.endsWith(`/${s.path}`)) searched.push(searchOf(r.url(), r.postData()));
+        });
+        await openApp(page);
+        await page.evaluate(([t, id]) => window.__pickerTest!.signIn(t, id), [token, IDENTITY] as const);
+        await openPicker(page, s.picker, 'kind' in s ? s.kind : undefined);
+        const screen = new SearchScreen(page, s.hint);
+        const failure = new LoadFailure(page);
+
+        const failures: Array<[Mode, string]> = [
+          ['500', 'Gateway sedang bermasalah (HTTP 500). Coba lagi nanti.'],
+          ['reset', 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.'],
+        ];
+        for (const [i, [mode, reason]] of failures.entries()) {
+          endpoint.mode = mode;
+          if (i === 0) await screen.search(s.query);
+          else await failure.retry.click();
+          await expect(failure.because(reason)).toBeVisible();
+          await expect(failure.retry).toBeVisible();
+          await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
+          await expect(screen.rows).toHaveCount(0);
+        }
+
+        endpoint.mode = 'hold';
+        await failure.retry.click();
+        const wait = new WaitIndicator(page);
+        await expect(wait.waitingFor('Mencari data...')).toBeVisible();
+        await endpoint.heldReached(1);
+        await page.clock.fastForward(10_000);
+        await expect(wait.slowNote(45)).toBeVisible();
+        await page.clock.fastForward(35_000);
+        await expect(failure.because('Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.')).toBeVisible();
+        await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
+        await endpoint.release();
+
+        endpoint.mode = 'pass';
+        await failure.retry.click();
+        await expect(screen.rows.filter({ hasText: s.line })).toHaveCount(1);
+        await expect(failure.root).toHaveCount(0);
+        // Every retry sent the text of the search that failed.
+        expect(searched).toEqual([s.query, s.query, s.query, s.query]);
+
+        await screen.search('cibinong');
+        await expect(failure.notFound).toBeVisible();
+        await expect(failure.root).toHaveCount(0);
+        await expect(screen.rows).toHaveCount(0);
+      });
+    }
+  });
+}

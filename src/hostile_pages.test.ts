@@ -104,8 +104,12 @@ describeHostileReplies('home menu, logout', w, {
   outcome: { 'non-200 JSON': { shows: 'nothing' }, ...forHttp200({ shows: 'nothing', localKept: false }) },
 });
 
-/** A failed search says "Data tidak ditemukan"; rows the gateway sent, however odd, are listed. */
+/**
+ * A reply a search cannot use is a failure in its page, with "Coba lagi" (never "Data tidak
+ * ditemukan"); rows the gateway sent, however odd, are listed without a word.
+ */
 const PICKER_OUTCOME: Partial<Record<HostileModeName, Partial<HostileOutcome>>> = {
+  ...Object.fromEntries(HOSTILE_MODES.map((m) => [m.name, { shows: 'failure' as const }])),
   'null rows': { shows: 'nothing' },
   'missing fields': { shows: 'nothing' },
   'null fields': { shows: 'nothing' },
@@ -126,6 +130,8 @@ function pickerCase<S extends _SearchkecamatanPageState | _SearchModelKendaraanS
     },
     act: (s: S) => s._submit(search),
     busy: (s: S) => s._isLoading,
+    failure: (s: S) => s._loadFailure,
+    retry: (s: S) => s._retry(),
     local: async (s: S, deps: ReturnType<typeof createTestDeps>) => {
       // Each listed line is what the row shows: no "[object Object]", no "null".
       for (const row of s._result) expect(s.rowText(row)).not.toMatch(/\[object |\bnull\b|\bundefined\b/);

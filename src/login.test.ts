@@ -11,6 +11,7 @@ import {
   validateEmail,
 } from './login_state';
 import { SOMETHING_WENT_WRONG } from './user_message';
+import { SLOW_WAIT_MS } from './custom/wait';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';
@@ -191,6 +192,27 @@ describe('password sign-in', () => {
     expect(await db.getToken()).toEqual([]);
     expect(identity(platform)).toEqual({});
     expect(deps.navigator.events).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-in', async (s: _LoginPageState) => {
+      fill(s, DEMO().email, 'not-the-password');
+      return s._check();
+    }, 'Failed get data'],
+    ['a resume', async (s: _LoginPageState) => s._checkAvailToken(), 'Token was not recognised'],
+  ])('%s refused after a long wait says why in a dialog that stays until closed, not in a passing snack', async (_n, start, text) => {
+    const { s, deps } = await openPage({ token: 'a-token-the-gateway-forgot' });
+    await settle(s);
+    deps.feedback.snacks.length = 0;
+    const run = start(s);
+    // The wait began when the indicator showed; the reply comes after the slow time has passed.
+    deps.clock.advance(SLOW_WAIT_MS);
+    await run;
+    expect(deps.feedback.snackTexts).toEqual([]);
+    expect(deps.feedback.alerts.asked.map((a) => [a.spec.content, a.spec.barrierDismissible, a.spec.actions.map((x) => x.label)])).toEqual([
+      [text, false, ['OK']],
+    ]);
+    expect(s._loading).toBe(false);
   });
 
   it('no connection shows the failure text and stays', async () => {

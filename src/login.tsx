@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
@@ -10,6 +9,9 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useScreen, type Screen } from './custom/responsive_screen';
 import { UpperClipper } from './custom/upper_clipper';
+import { WAIT_SIGNING_IN } from './custom/wait';
+import { WaitIndicator } from './custom/wait_indicator';
+import { REPLY_LIMIT } from './resources/gateway_http';
 import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_INPUT_MAX_LENGTH, RANDOM_TEXT_NOT_MATCH } from './login_state';
 import { colors, type } from './style';
 import { Form, TextFormField } from './toolkit/form_fields';
@@ -201,9 +203,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
           </div>
           <div style={{ height: 24 }} />
           {state._loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-              <CircularProgress thickness={4} aria-label="Loading" />
-            </div>
+            <WaitIndicator text={WAIT_SIGNING_IN} limitMs={REPLY_LIMIT.ms} progressLabel="Loading" onDark fill={false} thickness={4} />
           ) : (
             <Button
               fullWidth

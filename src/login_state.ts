@@ -1,4 +1,5 @@
 import { shownText } from './toolkit/shown_text';
+import { tellWaitFailure } from './custom/wait';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';
@@ -127,6 +128,8 @@ export class _LoginPageState extends PageState {
   readonly _inputRandomTextController = new TextEditingController();
   _api!: LoginApiProvider;
   _loading = false;
+  /** When the running sign-in or resume began; a failure after a long wait is told in a dialog. */
+  _waitingSince: Date | null = null;
   readonly _dbHelper: DbHelper;
   /** Expiry of a resumed token, seconds since 1970; none after a password sign-in. */
   _exp: number | null = null;
@@ -189,6 +192,7 @@ export class _LoginPageState extends PageState {
   async _login(): Promise<void> {
     this.setState(() => {
       this._loading = true;
+      this._waitingSince = this.clock.now();
       // An expiry read by a resume that failed later belongs to the old token, not to this one.
       this._exp = null;
     });
@@ -213,6 +217,7 @@ export class _LoginPageState extends PageState {
   async _checkAvailToken(): Promise<void> {
     this.setState(() => {
       this._loading = true;
+      this._waitingSince = this.clock.now();
     });
     const stored = await this._step(async () => {
       const rows = await this._dbHelper.getToken();
@@ -283,9 +288,11 @@ export class _LoginPageState extends PageState {
   /** Ends a sign-in or resume that went wrong: indicator off, the reason shown, page kept. */
   private _fail(text: string, cause?: unknown): void {
     if (cause !== undefined) log('sign-in failed:', failureDetail(cause));
+    const since = this._waitingSince;
     this.setState(() => {
       this._loading = false;
+      this._waitingSince = null;
     });
-    if (this.mounted) this._showSnackBar(text);
+    if (this.mounted) tellWaitFailure(this.feedback, text, since, this.clock.now(), (t) => this._showSnackBar(t));
   }
 }

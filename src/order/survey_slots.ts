@@ -5,6 +5,7 @@
  */
 import type { DateTimeByNbm } from '../db_helper/database_helper';
 import { log } from '../log';
+import { tellWaitFailure } from '../custom/wait';
 import { PemilihanMktDedicated, SURVEY_MINUTES } from './model';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 
@@ -91,6 +92,8 @@ export class SurveySlots {
   private fetchSeq = 0;
   private datesSeq = 0;
   private hoursSeq = 0;
+  /** When the latest fetch began: a failure after a long wait is told in a dialog that stays. */
+  private fetchStarted: Date | null = null;
   // Writes of the table run one fetch at a time, so a newer fetch's delete never lands between
   // an older fetch's inserts.
   private tableWrites: Promise<unknown> = Promise.resolve();
@@ -123,13 +126,14 @@ export class SurveySlots {
     this.host.setState(() => {
       this._isLoadingDates = false;
     });
-    if (this.options.reportFailure) this.host._showSnackBar(text);
+    if (this.options.reportFailure) tellWaitFailure(this.host.feedback, text, this.fetchStarted, this.host.clock.now(), (t) => this.host._showSnackBar(t));
   }
 
   /** Fetches the slots for the ID-card address and the financing kind; completes when done. */
   async _getGenerateDate(): Promise<void> {
     if (this.options.needsSurveyMethod && !this.model.choices.caraSurvey) return;
     const seq = ++this.fetchSeq;
+    this.fetchStarted = this.host.clock.now();
     this.host.setState(() => {
       this._isLoadingDates = true;
       if (this.options.clearOnStart) this.clearSlots();

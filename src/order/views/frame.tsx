@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useScreen } from '../../custom/responsive_screen';
+import { WAIT_SURVEY_SLOTS } from '../../custom/wait';
+import { WaitIndicator } from '../../custom/wait_indicator';
+import { REPLY_LIMIT } from '../../resources/gateway_http';
 import { colors } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { Form } from '../../toolkit/form_fields';
@@ -30,12 +32,16 @@ export interface OrderFormFrameProps {
   onBackArrow(): void;
   /** Asked before a system back closes the page, while the steps show. */
   onWillPop: WillPopHook;
-  /** A submission or load is under way: a spinner alone, no bar. */
+  /** A submission or load is under way: the wait indicator alone, no bar. */
   loading: boolean;
+  /** What the form waits for while `loading`. */
+  loadingText: string;
+  /** The time limit of the gateway call waited for; none for a local load. */
+  loadingLimitMs?: number;
   stepper: OrderStepper;
   /** The fourth step's content (the other-data step, or its stand-in). */
   fourthStep: ReactNode;
-  /** The fourth step shows a spinner while its survey slots load. */
+  /** The fourth step shows the wait indicator while its survey slots load. */
   fourthStepLoading?: boolean;
   bar: readonly BarButton[];
 }
@@ -48,16 +54,13 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
   useWillPop(props.onWillPop);
   const step = stepper.currentStep;
   const section = stepper.steps[step];
-  const spinner = (top: number) => (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: top }}>
-      <CircularProgress aria-label="Memuat" />
-    </div>
-  );
   let content: ReactNode;
   if (step === 0) content = <CustomerStep section={stepper.customer} />;
   else if (step === 1) content = <VehicleStep section={stepper.vehicle} />;
   else if (step === 2) content = <CreditStep section={stepper.credit} />;
-  else content = props.fourthStepLoading ? spinner(screen.hp(100) / 3.3) : props.fourthStep;
+  else if (props.fourthStepLoading) {
+    content = <WaitIndicator text={WAIT_SURVEY_SLOTS} limitMs={REPLY_LIMIT.ms} fill={false} paddingTop={screen.hp(100) / 3.3} />;
+  } else content = props.fourthStep;
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
@@ -70,9 +73,7 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
         </Toolbar>
       </AppBar>
       {props.loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Memuat" />
-        </div>
+        <WaitIndicator text={props.loadingText} limitMs={props.loadingLimitMs} />
       ) : (
         <>
           <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${screen.wp(4)}px 24px` }}>

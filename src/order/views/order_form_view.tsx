@@ -1,3 +1,5 @@
+import { WAIT_DRAFT, WAIT_SUBMITTING } from '../../custom/wait';
+import { SUBMIT_TIMEOUT_MS } from '../../resources/submit_order_form';
 import type { OrderFormState } from '../order_form_state';
 import { OrderFormFrame, type BarButton } from './frame';
 import { OtherDataStep } from './other_data_step';
@@ -17,6 +19,8 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
             { label: 'Kembali', kind: 'back', onPressed: () => s._back() },
             { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.finishAllowed },
           ];
+  // Either the order on its way to the gateway or the draft read from the phone.
+  const submitting = s.flows._isLoading;
   return (
     <OrderFormFrame
       title={title}
@@ -24,6 +28,8 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
       onBackArrow={() => s._onBackArrow()}
       onWillPop={() => s._onWillPop()}
       loading={s.loading}
+      loadingText={submitting ? WAIT_SUBMITTING : WAIT_DRAFT}
+      loadingLimitMs={submitting ? SUBMIT_TIMEOUT_MS : undefined}
       stepper={s.stepper}
       fourthStep={<OtherDataStep section={s.otherData} />}
       fourthStepLoading={s.slotsLoading}

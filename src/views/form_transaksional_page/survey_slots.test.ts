@@ -8,6 +8,7 @@ import type { GatewayReply } from '../../resources/gateway_http';
 import { MapPage } from '../../pages';
 import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/other_data';
 import { filledOrder, openForm, until } from '../../testing/order_test_kit';
+import { SLOW_WAIT_MS } from '../../custom/wait';
 
 const w = setUpClientWorld();
 const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
@@ -96,6 +97,18 @@ describe('the other-data step', () => {
     expect(deps.feedback.snackTexts).toEqual(['Jadwal tidak tersedia']);
     expect(s.model.lists.marketing).toEqual([]);
     expect(s.model.choices).toMatchObject({ marketing: null, surveyDate: null, surveyHour: null, surveyMinute: '30' });
+  });
+
+  it('a fetch that fails after a long wait says why in a dialog that stays until closed', async () => {
+    w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
+    const { s, deps } = await openForm(w.platform);
+    s.model.load(filledOrder());
+    const fetch = s._getGenerateDate();
+    deps.clock.advance(SLOW_WAIT_MS);
+    await fetch;
+    expect(s._isLoadingDates).toBe(false);
+    expect(deps.feedback.snackTexts).toEqual([]);
+    expect(deps.feedback.alerts.asked.map((a) => [a.spec.content, a.spec.barrierDismissible])).toEqual([['Jadwal tidak tersedia', false]]);
   });
 
   it('an empty slot list empties the table quietly', async () => {

@@ -35,10 +35,11 @@ async function show(location: ScriptedLocationService) {
 }
 
 describe('MapPage', () => {
-  it('shows the bar and a progress indicator with "Set Location" off while the position is sought', async () => {
+  it('shows the bar and a progress indicator saying what it seeks, with "Set Location" off while the position is sought', async () => {
     const { container, button } = await show(new ScriptedLocationService({ position: () => new Promise<LatLng>(() => {}) }));
     expect(container.querySelector('h1')?.textContent).toBe('Location');
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(container.querySelector('[role="status"]')?.textContent).toBe('Mencari lokasi...');
     expect(button.disabled).toBe(true);
   });
 

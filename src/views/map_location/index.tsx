@@ -2,9 +2,10 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { WAIT_POSITION } from '../../custom/wait';
+import { WaitIndicator } from '../../custom/wait_indicator';
 import { log } from '../../log';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -28,11 +29,7 @@ function loadMapView(): ComponentType<MapViewProps> {
 }
 
 function Progress() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Memuat" />
-    </Box>
-  );
+  return <WaitIndicator text={WAIT_POSITION} />;
 }
 
 function Message({ text }: { text: string }) {

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ReplyOverride } from '../../../gateway/control';
+import type { LoggedRequest, ReplyOverride } from '../../../gateway/control';
 import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import type { DbTestPlatform } from '../../platform/testing/db';
 import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _SearchkecamatanPageState } from '../search_kecamatan_page/state';
 import { _SearchModelKendaraanState } from '../search_model_kendaraan/state';
-import { NOT_FOUND, rowLine, type GatewayRow, type PickerProps, type _PickerSearchState } from './state';
+import { NO_REASON } from '../../custom/load_failure';
+import { SOMETHING_WENT_WRONG } from '../../user_message';
+import { rowLine, type GatewayRow, type PickerProps, type _PickerSearchState } from './state';
 
 let w: ClientWorld;
 beforeAll(async () => {
@@ -16,6 +18,11 @@ beforeEach(() => {
   w.gateway.control.reset();
   w.forgetRequests();
 });
+
+/** The search text a request carried, in its query (districts) or its body (models). */
+function sentSearch(req: LoggedRequest): string | null {
+  return new URLSearchParams(req.method === 'GET' ? req.query : req.body).get('search');
+}
 
 type AnyState = _PickerSearchState<GatewayRow, PickerProps<GatewayRow>>;
 
@@ -70,10 +77,11 @@ describe.each(PAGES)('$name', (page) => {
     expect(deps.feedback.snacks).toEqual([]);
   });
 
-  it.each<[string, ReplyOverride]>([
-    ['an error status', { status: 500, json: { error: 'down' } }],
-    ['a reply that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
-  ])('a search that ends in %s after a good one empties the list and says "Data tidak ditemukan"', async (_n, override) => {
+  it.each<[string, ReplyOverride, string]>([
+    ['an error status', { status: 500, json: { error: 'down' } }, NO_REASON],
+    ['an error status with the gateway\'s words', { status: 500, json: { Message: 'Sedang pemeliharaan' } }, 'Sedang pemeliharaan'],
+    ['a reply that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, 'Gateway sedang bermasalah (HTTP 502). Coba lagi nanti.'],
+  ])('a search that ends in %s after a good one empties the list and says it failed and why; "Coba lagi" sends the same text', async (_n, override, reason) => {
     const { deps, state } = open(page);
     await state._submit(page.query);
     expect(state._result.length).toBeGreaterThan(0);
@@ -81,14 +89,26 @@ describe.each(PAGES)('$name', (page) => {
     await state._submit(page.query);
     expect(state._isLoading).toBe(false);
     expect(state._result).toEqual([]);
-    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+    expect(state._loadFailure).toBe(reason);
+    expect(state._isEmpty).toBe(false);
+    expect(deps.feedback.snacks).toEqual([]);
+
+    w.gateway.control.reset();
+    w.forgetRequests();
+    await state._retry();
+    expect(w.requests(page.endpoint).map(sentSearch)).toEqual([page.query]);
+    expect(state._loadFailure).toBeNull();
+    expect(state.rowText(state._result[0])).toBe(page.firstLine);
   });
 
-  it('a search without rows gives an empty list and no message', async () => {
+  it('a search without rows says "Data tidak ditemukan" in the page, no failure and no message', async () => {
     const { deps, state } = open(page);
+    expect(state._isEmpty).toBe(false);
     w.gateway.control.override(page.endpoint, { emptyData: true });
     await state._submit(page.query);
     expect(state._result).toEqual([]);
+    expect(state._loadFailure).toBeNull();
+    expect(state._isEmpty).toBe(true);
     expect(deps.feedback.snacks).toEqual([]);
   });
 
@@ -115,13 +135,15 @@ describe.each(PAGES)('$name', (page) => {
 });
 
 describe('searches that do not answer normally', () => {
-  it('a failing local read ends the search with the message instead of a spinner', async () => {
+  it('a failing local read ends the search with a failure instead of a spinner, its engine text kept to the log', async () => {
     const platform = await w.newPlatform();
     platform.preferences.failures.getString = new Error('store gone');
     const { deps, state } = open(PAGES[1], platform);
     await state._submit('beat');
     expect(state._isLoading).toBe(false);
-    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+    expect(state._loadFailure).toBe(SOMETHING_WENT_WRONG);
+    expect(state._isEmpty).toBe(false);
+    expect(deps.feedback.snacks).toEqual([]);
   });
 
   it('only the latest search fills the list, whichever answers first', async () => {

@@ -1,9 +1,12 @@
+import { failedReplyReason } from '../../custom/load_failure';
 import { log } from '../../log';
 import type { GatewayReply } from '../../resources/gateway_http';
 import { PageState } from '../../toolkit/page_state';
+import { shownText } from '../../toolkit/shown_text';
 import type { PageDeps } from '../../toolkit/types';
+import { failureDetail, userMessage } from '../../user_message';
 
-export const NOT_FOUND = 'Data tidak ditemukan';
+export { NOT_FOUND } from '../../custom/load_failure';
 
 /** A gateway row as sent; the pickers hand it on with every key it has. */
 import type { GatewayRow } from '../../model/picker_choices';
@@ -42,12 +45,19 @@ export function rowLine(row: GatewayRow, keys: readonly string[]): string {
 
 /**
  * A page that searches the gateway when the typed text is submitted, lists the rows and hands
- * the tapped one to `onPicked`, then closes.
+ * the tapped one to `onPicked`, then closes. A failed search says so, with its reason and a retry
+ * of the same text; "Data tidak ditemukan" is only for a search answered without rows.
  */
 export abstract class _PickerSearchState<Row extends GatewayRow, P extends PickerProps<Row>> extends PageState<P> {
   _isLoading = false;
   /** The rows of the last successful search. */
   _result: Row[] = [];
+  /** Why the latest search failed; null while it runs or when it succeeded. */
+  _loadFailure: string | null = null;
+  /** The latest search succeeded: no rows then means the gateway has none for it. */
+  _loaded = false;
+  /** The text of the latest search, which "Coba lagi" sends again. */
+  private _lastSearch = '';
 
   /** Numbers the searches; only the latest one's answer fills the list. */
   private _searches = 0;
@@ -69,39 +79,48 @@ export abstract class _PickerSearchState<Row extends GatewayRow, P extends Picke
 
   protected async _search(search: string): Promise<void> {
     const mine = ++this._searches;
+    this._lastSearch = search;
     this.setState(() => {
       this._isLoading = true;
+      this._loadFailure = null;
+      this._loaded = false;
       this._result = [];
     });
     let rows: Row[] | null = null;
+    let failure: string | null = null;
     try {
       const reply = await this._fetch(search);
       const list = reply[this.config.listKey];
       if (reply.status === true && Array.isArray(list)) {
         rows = list.filter(isGatewayRow) as Row[];
         if (rows.length < list.length) log(`search: ${list.length - rows.length} of ${list.length} rows left out (not objects)`);
+      } else {
+        failure = failedReplyReason(reply);
       }
     } catch (e) {
-      log('search failed:', e);
+      // Only a local step throws (the token or dealer-code read): the gateway's failures are replies.
+      log('search failed:', failureDetail(e));
+      failure = shownText(userMessage(e));
     }
     // A search submitted meanwhile owns the list and the progress indicator now.
     if (mine !== this._searches || !this.mounted) return;
-    if (rows) {
-      const found = rows;
-      this.setState(() => {
-        this._result = found;
-        this._isLoading = false;
-      });
-    } else {
-      this.setState(() => {
-        this._isLoading = false;
-      });
-      this._showSnackBar();
-    }
+    const found = rows;
+    this.setState(() => {
+      this._result = found ?? [];
+      this._loadFailure = found ? null : failure;
+      this._loaded = found !== null;
+      this._isLoading = false;
+    });
   }
 
-  _showSnackBar(): void {
-    this.feedback.showSnackBar(NOT_FOUND);
+  /** "Coba lagi" after a failed search: the same text once more. */
+  _retry(): Promise<void> {
+    return this._submit(this._lastSearch);
+  }
+
+  /** The latest search was answered without rows. */
+  get _isEmpty(): boolean {
+    return this._loaded && !this._isLoading && this._result.length === 0;
   }
 
   rowText(row: Row): string {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
+import { LoadView } from '../../custom/load_view';
+import { WAIT_SEARCHING } from '../../custom/wait';
 import { BackButton } from '../../toolkit/back_button';
 import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import { LongList } from '../../toolkit/long_list';
@@ -29,7 +30,7 @@ function Rows<Row extends GatewayRow>({ state }: { state: _PickerSearchState<Row
   );
 }
 
-/** The search page's screen: a white bar whose title is the search field, then the rows. */
+/** The search page's screen: a white bar whose title is the search field, then the rows (or why there are none). */
 export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _PickerSearchState<Row, PickerProps<Row>> }) {
   const [text, setText] = useState('');
   const hint = state.config.hint;
@@ -59,13 +60,15 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
           </Box>
         </Toolbar>
       </AppBar>
-      {state._isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Memuat" />
-        </Box>
-      ) : (
+      <LoadView
+        loading={state._isLoading}
+        loadingText={WAIT_SEARCHING}
+        failure={state._loadFailure}
+        onRetry={() => void state._retry()}
+        empty={state._isEmpty}
+      >
         <Rows state={state} />
-      )}
+      </LoadView>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import { createTestDeps } from '../../testing/toolkit';
-import { NOT_FOUND } from '../picker_search/state';
 import { _SearchkecamatanPageState, type DistrictChoice } from './state';
 
 const ENDPOINT = 'private/trelix/api/Submit/GetKecamatan';
@@ -62,11 +61,13 @@ describe('_SearchkecamatanPageState', () => {
     expect(picked).toEqual([row]);
   });
 
-  it('a refusal by the gateway says "Data tidak ditemukan" and keeps its reason to itself', async () => {
+  it('a refusal by the gateway is a failed search with its reason, never "Data tidak ditemukan"', async () => {
     w.gateway.control.override(ENDPOINT, { refuse: 'Sedang pemeliharaan' });
     const { state, deps } = open();
     await state._getDataAllKecamatan('menteng');
     expect(state._result).toEqual([]);
-    expect(deps.feedback.snackTexts).toEqual([NOT_FOUND]);
+    expect(state._loadFailure).toBe('Sedang pemeliharaan');
+    expect(state._isEmpty).toBe(false);
+    expect(deps.feedback.snacks).toEqual([]);
   });
 });
