@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy_page';
 import { setLogSink } from './log';
-import { byText, click, mount, settle, until, type Mounted } from './testing/dom_test_kit';
+import { byText, catchConsoleErrors, click, mount, settle, until, type Mounted } from './testing/dom_test_kit';
 
 let view: Mounted | null = null;
 afterEach(async () => {
@@ -57,6 +57,8 @@ describe('lazyPage', () => {
   it('code that cannot be fetched offers a retry, which fetches again', async () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));
+    // React reports the failure its boundary caught: kept, and checked below.
+    const reported = catchConsoleErrors();
     try {
       let fetches = 0;
       const Page = lazyPage('Menu', async () => {
@@ -66,10 +68,12 @@ describe('lazyPage', () => {
       view = await mount(<Page title="Tracking" />);
       await until(() => byText('Coba lagi') !== null, 3000);
       expect(lines.some((l) => l.includes('page Menu failed to load') && l.includes('chunk fetch failed'))).toBe(true);
+      expect(reported.errors.map((e) => `${e.name}: ${e.message}`)).toEqual(['CodeLoadError: chunk fetch failed']);
       await click(byText('Coba lagi'));
       await until(() => view!.container.textContent === 'Tracking 0', 3000);
       expect(fetches).toBe(2);
     } finally {
+      reported.restore();
       setLogSink(previous);
     }
   });

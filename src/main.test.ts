@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DATABASE_NAME } from './db_helper/database_helper';
+import { DATABASE_NAME, databaseFilePath } from './db_helper/database_helper';
 import { _MyHomePageState, EXPORT_FOLDER, LoginPage, resolveLocalization, SPLASH_MS } from './main';
 import { setLogSink } from './log';
 import { RecordingApp, RecordingFiles, ScriptedLocationService, ScriptedPermissions } from './platform/testing';
@@ -11,7 +11,11 @@ import { CustomLocalization, CustomLocalizationDelegate } from './views/custom_l
 
 const platforms: DbTestPlatform[] = [];
 afterEach(async () => {
-  for (const p of platforms.splice(0)) await p.dispose();
+  for (const p of platforms.splice(0)) {
+    // The splash's database preparation runs on by itself: it ends before its folder is removed.
+    await p.sql.shared.use(await databaseFilePath(p.sql), async () => undefined).catch(() => undefined);
+    await p.dispose();
+  }
 });
 
 interface Splash {
@@ -92,11 +96,18 @@ describe('permission sequence', () => {
   });
 
   it('a failing service check with a denied storage permission still asks for storage', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
     const { platform, deps } = splash({
       location: new ScriptedLocationService({ failures: { serviceEnabled: broken } }),
       permissions: new ScriptedPermissions({ statuses: { storage: 'denied' } }),
     });
-    await settle();
+    try {
+      await settle();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toContain('location service check failed: platform call failed');
     expect(platform.permissions.requested).toEqual(['storage']);
     deps.clock.advance(SPLASH_MS);
     expect(deps.navigator.replaced).toHaveLength(1);

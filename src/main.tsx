@@ -65,6 +65,8 @@ function warmFonts(): void {
  * label shows whole: the field is the container its width is measured on.
  */
 const NARROW_FIELD = '@container (max-width: 190px)';
+/** A field being typed in whose message is no error (an error keeps its own colour). */
+const FOCUSED = '&.Mui-focused:not(.Mui-error)';
 /** Label sizes of a narrow field: resting in the box, and floated onto its border. */
 const NARROW_LABEL_PX = 13;
 const NARROW_FLOATED_PX = 11;
@@ -146,13 +148,24 @@ export function buildTheme(): Theme {
       MuiAppBar: { defaultProps: { color: 'primary' } },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { borderRadius: 8 } },
+        styleOverrides: {
+          root: { borderRadius: 8 },
+          // The yellow is for filled buttons; a text button stands on white.
+          text: { '&.MuiButton-colorPrimary': { '--variant-textColor': colors.accentOnWhite } },
+        },
       },
       // A full-width field takes its width from where it stands, so it can be the container its
       // label is fitted to.
       MuiFormControl: { styleOverrides: { root: { '&.MuiFormControl-fullWidth': { containerType: 'inline-size' } } } },
+      // A focused field's label and outline take the dark tone: the yellow is unreadable on white.
+      MuiFormLabel: { styleOverrides: { root: { [FOCUSED]: { color: colors.accentOnWhite } } } },
       MuiInputLabel: { styleOverrides: { root: fieldLabelStyles() } },
-      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8, ...narrowInputStyles() } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { borderRadius: 8, [`${FOCUSED} .MuiOutlinedInput-notchedOutline`]: { borderColor: colors.accentOnWhite }, ...narrowInputStyles() },
+        },
+      },
+      MuiInput: { styleOverrides: { underline: { [`${FOCUSED}::after`]: { borderBottomColor: colors.accentOnWhite } } } },
       MuiFormHelperText: {
         styleOverrides: { root: { [NARROW_FIELD]: { '&.MuiFormHelperText-contained': { marginLeft: NARROW_INSET_PX, marginRight: 4 } } } },
       },

@@ -16,6 +16,11 @@ export const colors = {
   primary: '#FEDE00',
   /** 0xFFDAB600: text of dialog buttons. */
   dialogButton: '#DAB600',
+  /**
+   * The brand yellow darkened until it reads on white (6.6:1): the label and outline of the field
+   * being typed in, and text buttons. The yellow itself is 1.3:1 there.
+   */
+  accentOnWhite: '#6E5B00',
   /** 0xFF25AE88: step markers and the active radio button of the order forms. */
   step: '#25AE88',
   /** 0xFFE6E6E6: the "back" buttons of the order forms' bottom bar. */

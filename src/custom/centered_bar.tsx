@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { colors, type } from '../style';
 import { BackButton } from '../toolkit/back_button';
+import { useCloseOnBack } from '../toolkit/services';
 
 /**
  * The yellow top bar of the tracking pages: back arrow, centred title, an optional pop-up menu and,
@@ -28,6 +29,7 @@ export function CenteredBar({
   children?: ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   return (
     <>
       <AppBar position={position} elevation={4} sx={{ background: colors.primary, color: colors.black }}>

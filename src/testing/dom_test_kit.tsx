@@ -100,3 +100,25 @@ export async function until(found: () => boolean, timeoutMs = 10000): Promise<vo
     await settle(undefined, 10);
   }
 }
+
+/**
+ * For a test that makes a component fail on purpose: what React reports through console.error
+ * (the error an error boundary caught, with its component stack) is kept here instead of printed.
+ * `errors` are the error values among the reports; `restore` puts the console back.
+ */
+export function catchConsoleErrors(): { readonly reports: unknown[][]; readonly errors: Error[]; restore(): void } {
+  const reports: unknown[][] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => {
+    reports.push(args);
+  };
+  return {
+    reports,
+    get errors() {
+      return reports.flat().filter((a): a is Error => a instanceof Error);
+    },
+    restore() {
+      console.error = original;
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { useNavigator } from './services';
 
 // A plain title instead of MUI's tooltip: the tooltip brings a positioning engine into the first bundle.
 /** The app bar's back arrow: a back request through the page's will-pop hooks unless `onPressed` is given. */
-export function BackButton({ onPressed, color, ...rest }: { onPressed?: () => void; color?: string } & Omit<IconButtonProps, 'onClick' | 'color'>) {
+export function BackButton({ onPressed, color, sx, ...rest }: { onPressed?: () => void; color?: string } & Omit<IconButtonProps, 'onClick' | 'color'>) {
   const l10n = useLocalization();
   const navigator = useNavigator();
   return (
@@ -14,8 +14,9 @@ export function BackButton({ onPressed, color, ...rest }: { onPressed?: () => vo
         aria-label={l10n.backButtonTooltip}
         title={l10n.backButtonTooltip}
         onClick={() => (onPressed ? onPressed() : void navigator.maybePop())}
-        sx={color ? { color } : undefined}
         {...rest}
+        // A placement of the caller's must not drop the colour.
+        sx={[color ? { color } : null, ...(Array.isArray(sx) ? sx : [sx])]}
       >
         <ArrowBackIcon />
       </IconButton>

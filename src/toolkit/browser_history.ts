@@ -6,8 +6,16 @@
  * a refused back puts the consumed entry back; extra entries below the current one (left by
  * programmatic pops or by push-and-clear) are harmless: while pages remain, each back press pops
  * one; on the only page a back press is absorbed, so it does nothing instead of leaving the app.
+ * While something is open in front of the pages (a dialog, a pop-up menu) there is always an
+ * entry below, so that the back press closing it stays in the app, on the only page too.
  */
 import type { BackOutcome, PageStack } from './navigator';
+
+/** What is drawn in front of the pages: the modal layer. */
+export interface FrontLayer {
+  readonly isOpen: boolean;
+  subscribe(listener: () => void): () => void;
+}
 
 const MARK = '__pageStack';
 
@@ -19,6 +27,7 @@ interface Mark {
 export function bindBrowserHistory(
   stack: PageStack,
   win: Window,
+  front?: FrontLayer,
   handleBack: () => Promise<BackOutcome> = () => stack.handleBack(),
 ): () => void {
   const session = Math.random().toString(36).slice(2);
@@ -30,12 +39,14 @@ export function bindBrowserHistory(
     pos++;
     win.history.pushState({ [MARK]: { session, pos } }, '');
   };
-  // Every page above the bottom one needs an entry below the current position to go back to.
+  // Every page above the bottom one, and whatever is open in front, needs an entry below the
+  // current position to go back to.
   const ensureEntries = () => {
-    while (pos < stack.length - 1) pushEntry();
+    while (pos < Math.max(stack.length - 1, front?.isOpen ? 1 : 0)) pushEntry();
   };
   ensureEntries();
   const unsubscribe = stack.subscribe(ensureEntries);
+  const unsubscribeFront = front?.subscribe(ensureEntries);
 
   const onPopState = (event: PopStateEvent) => {
     const m = readMark(event.state);
@@ -46,16 +57,19 @@ export function bindBrowserHistory(
       return;
     }
     pos = Math.max(landed, 0);
+    const at = pos;
     void handleBack().then((outcome) => {
-      if (outcome === 'popped') ensureEntries();
-      // Kept page, or the only page: restore the entry the browser used up.
-      else pushEntry();
+      ensureEntries();
+      // Kept page, or the only page: restore the entry the browser used up, unless what is still
+      // open in front has just done so.
+      if (outcome !== 'popped' && pos === at) pushEntry();
     });
   };
   win.addEventListener('popstate', onPopState);
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
+    unsubscribeFront?.();
   };
 }
 

@@ -60,6 +60,7 @@ export function backAnswer<T>(spec: AlertSpec<T>): { value: T | undefined } | nu
 export class FeedbackController implements Feedback {
   private overlays: Overlay[] = [];
   private readonly answers = new Map<number, (value: unknown) => void>();
+  private popups: { readonly id: number; readonly close: () => void }[] = [];
   private snacks: Snack[] = [];
   private seq = 0;
   private snap: FeedbackSnapshot = { overlays: [], snack: null };
@@ -110,6 +111,26 @@ export class FeedbackController implements Feedback {
     return this.open<T | undefined>({ kind: 'search', id: ++this.seq, delegate: delegate as SearchDelegate<unknown> });
   }
 
+  /**
+   * A pop-up that a page draws itself (a menu) has opened: a back request closes it as it closes
+   * a dialog, the one opened last first. Returns the call for when it has closed.
+   */
+  popupOpened(close: () => void): () => void {
+    const id = ++this.seq;
+    this.popups.push({ id, close });
+    this.notify();
+    return () => {
+      const before = this.popups.length;
+      this.popups = this.popups.filter((p) => p.id !== id);
+      if (this.popups.length !== before) this.notify();
+    };
+  }
+
+  /** Something is open in front of the pages, which a back request goes to first. */
+  get isOpen(): boolean {
+    return this.overlays.length > 0 || this.popups.length > 0;
+  }
+
   /** Answers an open overlay and closes it; later answers to the same one are ignored. */
   answer(id: number, value: unknown): void {
     const resolve = this.answers.get(id);
@@ -125,12 +146,19 @@ export class FeedbackController implements Feedback {
   }
 
   /**
-   * A back request (or Escape) while something modal is open: the top overlay closes, a dialog as
-   * `backAnswer` says; a dialog that insists on an answer, or a progress indicator, keeps it.
+   * A back request (or Escape) while something modal is open: the top overlay or pop-up closes, a
+   * dialog as `backAnswer` says; a dialog that insists on an answer, or a progress indicator, keeps it.
    * True when an overlay was open (the pages below must not see the request).
    */
   handleBack(): boolean {
     const top = this.overlays[this.overlays.length - 1];
+    const popup = this.popups[this.popups.length - 1];
+    if (popup && !(top && top.id > popup.id)) {
+      this.popups.pop();
+      this.notify();
+      popup.close();
+      return true;
+    }
     if (!top) return false;
     if (top.kind === 'progress') return true;
     if (top.kind === 'alert') {
@@ -159,6 +187,11 @@ export class FeedbackController implements Feedback {
 
   private changed(): void {
     this.snap = { overlays: [...this.overlays], snack: this.snacks[0] ?? null };
+    this.notify();
+  }
+
+  /** Pop-ups change no snapshot: the host draws none of them, but the history binding counts them. */
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFeedbackLayer } from './feedback_layer';
 import { FeedbackController } from './feedback';
 import { setLogSink } from '../log';
-import { mount, settle, until, type Mounted } from '../testing/dom_test_kit';
+import { catchConsoleErrors, mount, settle, until, type Mounted } from '../testing/dom_test_kit';
 
 let mounts = 0;
 /** Stands in for the real view: lists what is open. */
@@ -65,6 +65,8 @@ describe('FeedbackLayer', () => {
   it('a failed fetch leaves the app running and tries again at the next change', async () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));
+    // React reports the failure its boundary caught: kept, and checked below.
+    const reported = catchConsoleErrors();
     try {
       let fail = true;
       const kit = createFeedbackLayer(async () => {
@@ -77,15 +79,21 @@ describe('FeedbackLayer', () => {
       await settle(() => void feedback.showAlert({ title: 'a', actions: [] }).then((v) => (answer = v)));
       await until(() => lines.some((l) => l.includes('chunk fetch failed')), 3000);
       expect(shown()).toBeNull();
+      expect(reported.errors.length).toBeGreaterThan(0);
+      expect(new Set(reported.errors.map((e) => `${e.name}: ${e.message}`))).toEqual(new Set(['CodeLoadError: chunk fetch failed']));
       // Still open in the controller: a back request answers it.
-      expect(feedback.handleBack()).toBe(true);
-      await settle();
+      let took = false;
+      await settle(() => (took = feedback.handleBack()));
+      expect(took).toBe(true);
       expect(answer).toBeUndefined();
 
       fail = false;
       await settle(() => feedback.showSnackBar('lagi'));
       await until(() => shown() === 'lagi', 3000);
+      // Nothing else went to the console: no update outside React's act, no second failure.
+      expect(reported.reports.flat().filter((a) => typeof a === 'string' && a.includes('act('))).toEqual([]);
     } finally {
+      reported.restore();
       setLogSink(previous);
     }
   });

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import { preloadFeedbackHost } from './feedback_layer';
 import { useWillPop } from './page_scope';
+import { useCloseOnBack } from './services';
+import { bindBrowserHistory } from './browser_history';
+import { FeedbackController } from './feedback';
+import { PageStack } from './navigator';
 import { byText, click, fakePlatform, mount, settle, type Mounted } from '../testing/dom_test_kit';
 
 // The dialogs' code loads lazily in the app; here it is in place before the first one opens.
@@ -124,6 +129,69 @@ describe('browser back over dialogs', () => {
     // The entries the dialogs used up were put back: the next back leaves the page.
     await browserBack();
     expect(topName()).toBe('home');
+  });
+});
+
+/** A page that draws a pop-up menu of its own. */
+function MenuPage({ name }: { name: string }) {
+  const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
+  return (
+    <>
+      <h1>{name}</h1>
+      {open ? <p>menu open</p> : <button onClick={() => setOpen(true)}>open menu</button>}
+    </>
+  );
+}
+
+async function startWithMenu() {
+  device = fakePlatform();
+  app = await mount(
+    <ToolkitRoot initialPage={MenuPage} initialProps={{ name: 'home' }} platform={device.platform} transitionMs={0} onReady={(s) => (services = s)} />,
+  );
+}
+
+describe('back on the only page with something open in front of it', () => {
+  it('a browser back closes a dialog there instead of leaving the app', async () => {
+    // A frame has a history of its own that starts with this page, as a freshly opened tab's does.
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    const win = frame.contentWindow!;
+    const stack = new PageStack({ page: Page, props: { name: 'home' } });
+    const feedback = new FeedbackController();
+    stack.setBackInterceptor(() => feedback.handleBack());
+    const unbind = bindBrowserHistory(stack, win, feedback);
+    let answer: unknown = 'open';
+    void feedback.showAlert({ title: 'Warning', barrierDismissible: false, actions: [{ label: 'CLOSE', value: 'close' }] }).then((v) => (answer = v));
+    await settle(() => win.history.back(), 20);
+    expect(answer).toBe('close');
+    expect(feedback.isOpen).toBe(false);
+    unbind();
+    frame.remove();
+  });
+
+  it('a pop-up menu of the page closes on browser back, after a dialog opened over it', async () => {
+    await startWithMenu();
+    await click(byText('open menu'));
+    let answer: unknown = 'open';
+    await settle(() => {
+      void services.feedback.showAlert({ title: 'Warning', barrierDismissible: false, actions: [{ label: 'CLOSE', value: 'close' }] }).then((v) => (answer = v));
+    });
+    await browserBack();
+    expect(answer).toBe('close');
+    expect(byText('menu open')).not.toBeNull();
+    await browserBack();
+    expect(byText('menu open')).toBeNull();
+    expect(byText('home')).not.toBeNull();
+  });
+
+  it('the device back closes the pop-up menu instead of the app, and closes the app once it is shut', async () => {
+    await startWithMenu();
+    await click(byText('open menu'));
+    await settle(() => device.pressDeviceBack());
+    expect(byText('menu open')).toBeNull();
+    expect(device.app.closed).toBe(0);
+    await settle(() => device.pressDeviceBack());
+    expect(device.app.closed).toBe(1);
   });
 });
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from './navigator_host';
 import { PageStack } from './navigator';
 import { PageState } from './page_state';
 import { usePageState } from './use_page_state';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import type { PageDeps } from './types';
-import { byText, click, fakePlatform, mount, settle, until, type Mounted } from '../testing/dom_test_kit';
+import { byText, catchConsoleErrors, click, fakePlatform, mount, settle, until, type Mounted } from '../testing/dom_test_kit';
 import { GO_BACK, PAGE_FAILED, TRY_AGAIN } from './page_error_boundary';
 import { lazyPage } from '../lazy_page';
 import { setLogSink } from '../log';
@@ -134,6 +134,21 @@ describe('a page that fails while drawing', () => {
     draws++;
     return <ul>{rows.map((r, i) => <li key={i}>{r!.name}</li>)}</ul>;
   };
+  const FAULT = "TypeError: Cannot read properties of null (reading 'name')";
+
+  // React reports each error a boundary caught, with the component it came from: kept, and checked.
+  let reported: ReturnType<typeof catchConsoleErrors>;
+  beforeEach(() => {
+    reported = catchConsoleErrors();
+  });
+  afterEach(() => {
+    reported.restore();
+  });
+  const expectReportedFault = () => {
+    expect(reported.errors.length).toBeGreaterThan(0);
+    expect(new Set(reported.errors.map(String))).toEqual(new Set([FAULT]));
+    expect(reported.reports.flat().some((a) => typeof a === 'string' && a.includes('<Broken>'))).toBe(true);
+  };
 
   it.each([
     ['drawn directly', Broken],
@@ -148,6 +163,7 @@ describe('a page that fails while drawing', () => {
       await until(() => byText(PAGE_FAILED) !== null, 3000);
       expect(byText('Halaman gagal dimuat. Periksa koneksi lalu coba lagi.')).toBeNull();
       expect(lines.some((l) => l.includes('failed to draw'))).toBe(true);
+      expectReportedFault();
       await click(byText(GO_BACK));
       await until(() => layers().length === 1, 3000);
       expect(layers()).toEqual(['home']);
@@ -158,10 +174,18 @@ describe('a page that fails while drawing', () => {
 
   it('the only page offers to draw itself again', async () => {
     draws = 0;
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
     const rows: Array<{ name: string } | null> = [null];
     const stack = new PageStack({ page: Broken, props: { rows } });
-    view = await mount(<NavigatorHost stack={stack} />);
-    await until(() => byText(TRY_AGAIN) !== null, 3000);
+    try {
+      view = await mount(<NavigatorHost stack={stack} />);
+      await until(() => byText(TRY_AGAIN) !== null, 3000);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([`page Broken failed to draw: ${FAULT.replace('TypeError: ', '')}`]);
+    expectReportedFault();
     rows[0] = { name: 'CIKINI' };
     const before = draws;
     await click(byText(TRY_AGAIN));

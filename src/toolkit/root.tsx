@@ -6,7 +6,7 @@ import { PageStack } from './navigator';
 import { FeedbackController } from './feedback';
 import { NavigatorHost } from './navigator_host';
 import { FeedbackLayer } from './feedback_layer';
-import { AppServices } from './services';
+import { AppServices, PopupRegistry } from './services';
 import { bindBrowserHistory } from './browser_history';
 import { LocalizationContext, defaultLocalization, type ToolkitLocalization } from './localization';
 
@@ -46,7 +46,7 @@ export function ToolkitRoot(props: ToolkitRootProps) {
 
   useEffect(() => {
     if (!browserHistory || typeof window === 'undefined') return;
-    return bindBrowserHistory(services.navigator, window);
+    return bindBrowserHistory(services.navigator, window, services.feedback);
   }, [browserHistory, services]);
 
   useEffect(
@@ -62,10 +62,12 @@ export function ToolkitRoot(props: ToolkitRootProps) {
 
   return (
     <AppServices.Provider value={services}>
-      <LocalizationContext.Provider value={props.localization ?? defaultLocalization}>
-        <NavigatorHost stack={services.navigator} transitionMs={props.transitionMs} />
-        <FeedbackLayer feedback={services.feedback} />
-      </LocalizationContext.Provider>
+      <PopupRegistry.Provider value={services.feedback}>
+        <LocalizationContext.Provider value={props.localization ?? defaultLocalization}>
+          <NavigatorHost stack={services.navigator} transitionMs={props.transitionMs} />
+          <FeedbackLayer feedback={services.feedback} />
+        </LocalizationContext.Provider>
+      </PopupRegistry.Provider>
     </AppServices.Provider>
   );
 }

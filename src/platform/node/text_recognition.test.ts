@@ -95,7 +95,14 @@ describe('tesseract.js in Node on the synthetic ID cards', () => {
   it('fails on bytes that are no image, and the recogniser still closes', async () => {
     const recognizer: TextRecognizer = await recognition.create();
     const junk: PickedImage = { bytes: new TextEncoder().encode('not an image'), mimeType: 'image/png', width: 0, height: 0, url: '' };
-    await expect(recognizer.process(junk)).rejects.toBeDefined();
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      await expect(recognizer.process(junk)).rejects.toBeDefined();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([expect.stringContaining('photo preparation failed')]);
     await recognizer.close();
     await expect(recognizer.process(fixture('ktp-landscape.png'))).rejects.toThrow(/closed/);
   });

@@ -13,6 +13,7 @@ import { yellow } from '../../theme';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
+import { useCloseOnBack } from '../../toolkit/services';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
@@ -68,6 +69,7 @@ export function HomePage(props: HomePageProps) {
   const draftRehearsal = useDraftListPreload();
   const screen = useScreen();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
 
   return (
     <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.homeBackground }}>
