@@ -10,7 +10,7 @@ import {
   TOKEN_REFUSED,
   validateEmail,
 } from './login_state';
-import { SOMETHING_WENT_WRONG } from './user_message';
+import { SOMETHING_WENT_WRONG } from './errors';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';

@@ -5,7 +5,7 @@
  */
 import { isRecord, REPLY_WRONG_SHAPE, type GatewayReply } from '../resources/gateway_http';
 import { shownText } from '../toolkit/shown_text';
-import { userMessage } from '../user_message';
+import { userMessage } from '../errors';
 
 export const LOAD_FAILED = 'Data gagal dimuat';
 export const TRY_AGAIN = 'Coba lagi';

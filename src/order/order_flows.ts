@@ -14,7 +14,7 @@ import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_r
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 import { readDealerIdentity, sameAddressCopy } from './derived';
 import { buildOrderSubmission, missingChoices, missingForSubmission, type SubmissionOptions } from './submission';
-import { failureDetail, UserFacingError, userMessage } from '../user_message';
+import { failureDetail, UserFacingError, userMessage } from '../errors';
 import type { VoucherFlow } from './voucher';
 
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';

@@ -19,7 +19,7 @@ import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreada
 import { configureSettings } from '../settings';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../testing/toolkit';
 import { CANCEL, CHECK_AGAIN, FOUND_DIFFERENT, FOUND_TITLE, SEND_NEW, TAKE_FOUND, UNCHECKED_CONTENT, UNCHECKED_TITLE } from '../order/open_outcome_flow';
-import { SOMETHING_WENT_WRONG } from '../user_message';
+import { SOMETHING_WENT_WRONG } from '../errors';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
 import { _FormEditDraftState, DRAFT_NOT_DELETED } from './form_edit_draft/state';
 import { filledOrder, openForm, TODAY, until } from '../testing/order_test_kit';
