@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { TRY_AGAIN } from '../errors';
 import { type } from '../style';
 import { FailureView } from '../toolkit/failure_view';
-import { LOAD_FAILED, NOT_FOUND, TRY_AGAIN } from './load_failure';
+import { LOAD_FAILED, NOT_FOUND } from './load_failure';
 import { Loading } from './loading';
 
 /**

@@ -14,7 +14,7 @@ export const DELETE_QUESTION = 'Anda yakin untuk menghapus draft ini?';
 export const DELETE_CONFIRM = 'Lanjutkan';
 export const DELETE_CANCEL = 'Batal';
 export const DELETED = 'Draft berhasil dihapus';
-export const LOAD_FAILED = 'Draft gagal dimuat';
+export const DRAFTS_LOAD_FAILED = 'Draft gagal dimuat';
 export const DELETE_FAILED = 'Draft gagal dihapus, silahkan coba lagi';
 
 /** The fields of a stored draft that the list reads. */
@@ -108,7 +108,7 @@ export class _DraftPageState extends PageState {
       this.setState(() => {
         this._isLoading = false;
       });
-      this._showSnackBar(LOAD_FAILED);
+      this._showSnackBar(DRAFTS_LOAD_FAILED);
       return;
     }
     if (seq !== this._loadSeq) return;
