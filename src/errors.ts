@@ -31,8 +31,8 @@ export function userMessage(e: unknown, fallback: string = SOMETHING_WENT_WRONG)
 
 /**
  * The failure's own text, whoever wrote it: an error's message, or the thrown value as text. Only
- * where a definition shows or logs "the failure's text" as it is; the dealer otherwise reads
- * `userMessage`.
+ * where that text itself is what is shown or logged (a client's error form, the sign-in's
+ * message, the diagnostic lines that quote it); the dealer otherwise reads `userMessage`.
  */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
