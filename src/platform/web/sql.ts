@@ -2,7 +2,7 @@ import { DatabaseBusyError, SharedConnection } from '../sql/shared';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 import { WEB_DATABASES_PATH, toRowMaps, type SqlCalls, type SqlOp, type SqlResponse, type SqlResults } from './sql_protocol';
 
-/** An error of the database worker, with its name kept so pages can tell the cases apart. */
+/** An error of the database worker, with its name kept for the log. */
 export class WebSqlError extends Error {
   constructor(name: string, message: string) {
     super(message);
