@@ -142,6 +142,17 @@ describe('a refused database write', () => {
     expect((await db.getDraftWhereId(id))[0].LastName).toBe('NAMA BARU');
   });
 
+  it.each([
+    ['the new-order form', () => openForm(platform, new FakeClock(TODAY))],
+    ['the draft-edit form', async () => openDraft(await savedDraft())],
+  ])('a save by %s while the database cannot be prepared says the draft was not saved', async (_name, open) => {
+    const { s, deps } = await open();
+    await platform.sql.shared.prepare(() => Promise.reject(new Error('seed unreadable'))).catch(() => undefined);
+    await s._saveToDraft();
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
+    expect(deps.navigator.poppedSelf).toBe(0);
+  });
+
   it('an accepted draft whose row cannot be deleted shows its success, says the draft stayed, and is not sent again', async () => {
     const id = await savedDraft();
     const { s, deps } = await openDraft(id);

@@ -8,6 +8,7 @@ import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
 import { CARA_SURVEY } from '../../order/model';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
+import { DraftWriteRefused } from '../../order/order_flows';
 import { newVehicleYears, usedVehicleYears } from '../../order/rules';
 import { DRAFT_EDIT_OTHER_DATA } from '../../order/sections/other_data';
 
@@ -196,7 +197,7 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
    */
   private async _writeBack(row: DraftRow): Promise<void> {
     const changed = await this._dbHelper.updateDraft({ ...row, DlcCode: row.DlcCode || this._rowDlcCode }, this.props.draftId);
-    if (changed === 0) throw new UserFacingError(DRAFT_GONE, `draft ${this.props.draftId} has no row`);
+    if (changed === 0) throw new DraftWriteRefused(DRAFT_GONE, `draft ${this.props.draftId} has no row`);
   }
 
   /** An accepted order takes its draft off the phone; a failure is told, so the draft is not sent twice. */
