@@ -7,7 +7,8 @@ import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testin
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
-import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, DRAFTS_LOAD_FAILED, type DraftListRow } from './state';
+import { DRAFT_UNREADABLE } from '../../errors';
+import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';
 
@@ -155,7 +156,7 @@ describe('loads', () => {
     p.preferences.failures.getString = new Error('store gone');
     const { s, deps } = await open();
     expect([s._isLoading, s._shownRows]).toEqual([false, []]);
-    expect(deps.feedback.snackTexts).toEqual([DRAFTS_LOAD_FAILED]);
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_UNREADABLE]);
     delete p.preferences.failures.getString;
     await s._getDraft();
     expect(names(s._shownRows)).toEqual(['Siti']);
@@ -203,7 +204,7 @@ describe('deleting', () => {
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_save_draft rename to t_kept'));
     await s.deleteDraft(id);
     // The reload after it fails on the missing table as well.
-    expect(deps.feedback.snackTexts).toEqual([DELETE_FAILED, DRAFTS_LOAD_FAILED]);
+    expect(deps.feedback.snackTexts).toEqual([DELETE_FAILED, DRAFT_UNREADABLE]);
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_kept rename to t_save_draft'));
     await s._getDraft();
     expect(names(s._listDraft)).toEqual(['Siti']);

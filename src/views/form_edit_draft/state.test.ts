@@ -15,7 +15,8 @@ import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
-import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
+import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, EXIT_CONTENT } from './state';
+import { DRAFT_UNREADABLE } from '../../errors';
 import { Amount } from '../../order/amount';
 
 let w: ClientWorld;

@@ -1,7 +1,7 @@
 import type { FormEditDraftProps } from '../../pages';
 import type { DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
-import { failureDetail, UserFacingError } from '../../errors';
+import { DRAFT_UNREADABLE, failureDetail, UserFacingError } from '../../errors';
 import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
@@ -17,7 +17,6 @@ export { CONFIRM_TITLE, EXIT_CONTENT, EXIT_TITLE } from '../../order/order_form_
 
 export const TITLE = 'Draft Edit and Send';
 export const DRAFT_MISSING = 'Draft tidak ditemukan';
-export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
 export const DRAFT_GONE = 'Draft sudah tidak ada, perubahan tidak tersimpan';
 export const DRAFT_NOT_DELETED = 'Pengajuan terkirim, tetapi draft gagal dihapus: jangan kirim draft ini lagi';
 
