@@ -22,8 +22,6 @@ export class UserFacingError extends Error {
 export const SOMETHING_WENT_WRONG = 'Terjadi kesalahan pada aplikasi. Coba lagi.';
 /** The action of every failure that can be tried again. */
 export const TRY_AGAIN = 'Coba lagi';
-/** The saved drafts cannot be read from the phone: the draft list's and the draft-edit form's word. */
-export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
 
 /** What the dealer reads: a text thrown as it is, a user-facing error's own text, otherwise `fallback`. */
 export function userMessage(e: unknown, fallback: string = SOMETHING_WENT_WRONG): string {

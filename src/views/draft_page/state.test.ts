@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { setLogSink } from '../../log';
 import { FormEditDraft } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
-import { DRAFT_UNREADABLE } from '../../errors';
 import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';

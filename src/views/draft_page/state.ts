@@ -1,6 +1,5 @@
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRecord } from '../../db_helper/draft';
-import { DRAFT_UNREADABLE } from '../../errors';
+import { DRAFT_UNREADABLE, type DraftRecord } from '../../db_helper/draft';
 import { log } from '../../log';
 import { FormEditDraft } from '../../pages';
 import { colors, type } from '../../style';

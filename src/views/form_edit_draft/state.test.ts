@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import { confirmationSave } from '../../testing/draft_fixtures';
 import { buildDraftRow } from '../../order/draft_row';
@@ -16,7 +16,6 @@ import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, EXIT_CONTENT } from './state';
-import { DRAFT_UNREADABLE } from '../../errors';
 import { Amount } from '../../order/amount';
 
 let w: ClientWorld;

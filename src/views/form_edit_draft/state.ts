@@ -1,7 +1,7 @@
 import type { FormEditDraftProps } from '../../pages';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
-import { DRAFT_UNREADABLE, failureDetail, UserFacingError } from '../../errors';
+import { failureDetail, UserFacingError } from '../../errors';
 import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
