@@ -1,9 +1,9 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
+import { TRY_AGAIN } from './errors';
 import { log } from './log';
 import { colors } from './theme';
 import { FailureView } from './toolkit/failure_view';
 import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
-import { TRY_AGAIN } from './toolkit/page_error_boundary';
 
 /** A page whose code loads on first use; `preload` starts the load early (it is shared). */
 export interface LazyPage<P extends object> {
@@ -34,7 +34,7 @@ export function lazyPage<P extends object>(
   return Page;
 }
 
-const LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
+const PAGE_LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi lalu coba lagi.';
 
 interface BoundaryProps {
   name: string;
@@ -64,6 +64,6 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean; error: un
       this.props.onRetry();
       this.setState({ failed: false });
     };
-    return <FailureView message={LOAD_FAILED} action={TRY_AGAIN} onAction={retry} />;
+    return <FailureView message={PAGE_LOAD_FAILED} action={TRY_AGAIN} onAction={retry} />;
   }
 }

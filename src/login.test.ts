@@ -10,7 +10,7 @@ import {
   TOKEN_REFUSED,
   validateEmail,
 } from './login_state';
-import { SOMETHING_WENT_WRONG } from './user_message';
+import { SOMETHING_WENT_WRONG } from './errors';
 import { SLOW_WAIT_MS } from './custom/wait';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';

@@ -9,7 +9,7 @@ import { FormKey } from './toolkit/form';
 import { PageState } from './toolkit/page_state';
 import { TextEditingController } from './toolkit/text_input';
 import type { PageDeps } from './toolkit/types';
-import { failureDetail, userMessage, UserFacingError } from './user_message';
+import { failureDetail, userMessage, UserFacingError } from './errors';
 
 /** The home menu and what lies beyond it load only once someone has signed in. */
 

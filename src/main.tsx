@@ -5,6 +5,7 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
 import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
+import { failureText } from './errors';
 import { log } from './log';
 import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
@@ -424,7 +425,7 @@ export function main(container: HTMLElement | null = document.getElementById('ro
     },
     (e: unknown) => {
       log('platform failed to load:', e);
-      root?.render(<StartProblem reason={LOAD_PROBLEM} message={e instanceof Error ? e.message : String(e)} />);
+      root?.render(<StartProblem reason={LOAD_PROBLEM} message={failureText(e)} />);
     },
   );
 }

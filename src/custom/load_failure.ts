@@ -5,10 +5,9 @@
  */
 import { isRecord, REPLY_WRONG_SHAPE, type GatewayReply } from '../resources/gateway_http';
 import { shownText } from '../toolkit/shown_text';
-import { userMessage } from '../user_message';
+import { userMessage } from '../errors';
 
 export const LOAD_FAILED = 'Data gagal dimuat';
-export const TRY_AGAIN = 'Coba lagi';
 /** A reply that succeeded with no records. */
 export const NOT_FOUND = 'Data tidak ditemukan';
 /** A failure that came with no text of its own. */

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { TRY_AGAIN } from '../errors';
 import { type } from '../style';
 import { FailureView } from '../toolkit/failure_view';
 import { REPLY_LIMIT } from '../resources/gateway_http';
-import { LOAD_FAILED, NOT_FOUND, TRY_AGAIN } from './load_failure';
+import { LOAD_FAILED, NOT_FOUND } from './load_failure';
 import { WAIT_LOADING } from './wait';
 import { WaitIndicator } from './wait_indicator';
 

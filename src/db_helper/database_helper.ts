@@ -1,3 +1,4 @@
+import { failureText } from '../errors';
 import { log } from '../log';
 import type { PekerJaanModel } from '../model/pekerjaan_model';
 import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
@@ -29,10 +30,6 @@ export interface TokenRow {
 /** The database file: the platform's databases directory joined with the file name. */
 export async function databaseFilePath(sql: DbPlatform['sql']): Promise<string> {
   return `${(await sql.databasesPath()).replace(/\/+$/, '')}/${DATABASE_NAME}`;
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 async function userVersion(connection: SqlConnection): Promise<number> {

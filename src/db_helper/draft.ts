@@ -1,5 +1,8 @@
 import { realText } from '../model/real_text';
 
+/** What the dealer is told when the saved drafts cannot be read (the draft list, the draft-edit form). */
+export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
+
 /** The 69 columns of a saved draft, in the order the insert names and the update assigns them. */
 export const DRAFT_COLUMNS = [
   'DlcCode', 'BranchID', 'KTP_No', 'LastName', 'BirthPlace', 'BirthDate',

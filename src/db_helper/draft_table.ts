@@ -2,6 +2,7 @@
  * The operations of t_save_draft. `DbHelper` loads this module on the first draft operation, so
  * the splash's download does not carry the table's columns and statements.
  */
+import { failureDetail } from '../errors';
 import { log } from '../log';
 import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/types';
 import { DRAFT_COLUMNS, draftText, draftValues, type DraftRecord, type DraftRow } from './draft';
@@ -50,8 +51,6 @@ export async function deleteRowDraft(db: TableAccess, id: number): Promise<void>
   await db.withConnection((c) => c.run('delete from t_save_draft where id = ?', [id]));
 }
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * Whether the file has a draft row or an open order. A file that cannot be read as a database
  * with drafts has none the app could show, so the first start may still replace it.
@@ -61,7 +60,7 @@ export async function holdsDrafts(sql: Platform['sql'], path: string): Promise<b
   try {
     connection = await sql.open(path);
   } catch (e) {
-    log(`first start: the database file cannot be opened (${failureText(e)})`);
+    log(`first start: the database file cannot be opened (${failureDetail(e)})`);
     return false;
   }
   try {
@@ -72,7 +71,7 @@ export async function holdsDrafts(sql: Platform['sql'], path: string): Promise<b
     }
     return false;
   } catch (e) {
-    log(`first start: the database file cannot be read (${failureText(e)})`);
+    log(`first start: the database file cannot be read (${failureDetail(e)})`);
     return false;
   } finally {
     await connection.close().catch(() => undefined);

@@ -3,6 +3,7 @@
  * lost, or the app was closed before it came). A row outlives the page, a restart and a kill, so
  * the next send of that ID card settles it first. `DbHelper` loads this module on first use.
  */
+import { failureDetail } from '../errors';
 import { log } from '../log';
 import type { SqlConnection, SqlRow } from '../platform/types';
 import type { TableAccess } from './draft_table';
@@ -94,7 +95,7 @@ export async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo
     try {
       await c.query('pragma wal_checkpoint(TRUNCATE)');
     } catch (e) {
-      log(`open submission cleared; the log was not checkpointed (${e instanceof Error ? e.message : String(e)})`);
+      log(`open submission cleared; the log was not checkpointed (${failureDetail(e)})`);
     }
   });
 }

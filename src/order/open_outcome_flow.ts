@@ -12,7 +12,7 @@ import type { ResultSubmitOrder } from '../model/submit_order_model';
 import { isRecord, type RequestTimeout } from '../resources/gateway_http';
 import { shownText } from '../toolkit/shown_text';
 import type { AlertSpec } from '../toolkit/types';
-import { failureDetail, userMessage } from '../user_message';
+import { failureDetail, userMessage } from '../errors';
 import type { FlowHost, OrderServices } from './flow_host';
 import { cardOrderNumbers, sameSent, sentValues, settleOpen, successRecord } from './open_outcome';
 

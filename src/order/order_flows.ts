@@ -14,10 +14,16 @@ import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_r
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 import { readDealerIdentity, sameAddressCopy } from './derived';
 import { buildOrderSubmission, missingChoices, missingForSubmission, type SubmissionOptions } from './submission';
-import { failureDetail, UserFacingError, userMessage } from '../user_message';
+import { failureDetail, UserFacingError, userMessage } from '../errors';
 import type { VoucherFlow } from './voucher';
 
 export const DRAFT_NOT_SAVED = 'Draft tidak dapat disimpan, silahkan coba lagi';
+
+/**
+ * A draft write that the form refuses in its own words (its row was deleted meanwhile). A failure
+ * of the database itself, user-facing or not, is told as `DRAFT_NOT_SAVED`.
+ */
+export class DraftWriteRefused extends UserFacingError {}
 export const INCOMPLETE = 'Data belum lengkap: ';
 /** A refusal without a reason (a reply other than 200 whose body says nothing): the dialog still says what happened. */
 export const SUBMIT_UNEXPLAINED = 'Pengajuan tidak diterima dan gateway tidak memberi keterangan. Periksa Tracking Order sebelum mengirim lagi.';
@@ -36,8 +42,8 @@ export interface OrderFlowOptions {
   submission?: SubmissionOptions;
   draftRow?: DraftRowOptions;
   /**
-   * Writes the row of a draft save; the new-order form inserts a new one. A `UserFacingError`
-   * names why nothing was saved.
+   * Writes the row of a draft save; the new-order form inserts a new one. A `DraftWriteRefused`
+   * names why nothing was saved; any other failure is told as `DRAFT_NOT_SAVED`.
    */
   writeDraft?: (row: DraftRow) => Promise<void>;
   /** A draft save without the coded choices its row names stops and says which are missing. */
@@ -225,7 +231,7 @@ export class OrderFlows {
       if (this.host.mounted) this.host.navigator.pop();
     } catch (e) {
       log('draft not saved:', failureDetail(e));
-      this.host._showSnackBar(e instanceof UserFacingError ? e.message : DRAFT_NOT_SAVED);
+      this.host._showSnackBar(e instanceof DraftWriteRefused ? e.message : DRAFT_NOT_SAVED);
     } finally {
       this.saving = false;
     }

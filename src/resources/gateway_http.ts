@@ -6,7 +6,7 @@
 import { parse as parseLossless, isLosslessNumber } from 'lossless-json';
 import { BaseUrl } from '../constan/url';
 import { log, registerSecret } from '../log';
-import { failureDetail as failureDetailOf, userMessage } from '../user_message';
+import { failureDetail, failureText, UserFacingError, userMessage } from '../errors';
 
 /** What a client hands back: "status", plus the operation's keys or "data" with "error_description". */
 export type GatewayReply = { status: boolean } & Record<string, unknown>;
@@ -15,14 +15,8 @@ export type GatewayReply = { status: boolean } & Record<string, unknown>;
  * A failure with a short text fit for the pages; `detail` (which may name keys) is for the log.
  * Neither quotes the reply body.
  */
-export class GatewayError extends Error {
+export class GatewayError extends UserFacingError {
   override name = 'GatewayError';
-  constructor(
-    message: string,
-    readonly detail: string = message,
-  ) {
-    super(message);
-  }
 }
 
 /**
@@ -47,16 +41,6 @@ export const REPLY_UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dap
 export const NO_CONNECTION = 'Tidak dapat terhubung ke gateway. Periksa koneksi, lalu coba lagi.';
 
 export type FormPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
-
-/** The text of a failure; an error's message, or the value itself when something else was thrown. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** What the log keeps of a failure: a gateway error's detail, otherwise its text. */
-export function failureDetail(e: unknown): string {
-  return e instanceof GatewayError ? e.detail : failureText(e);
-}
 
 export function errorReply(e: unknown): GatewayReply {
   return { status: false, data: { error_description: failureText(e) } };
@@ -247,7 +231,7 @@ export async function exchange(req: GatewayRequest): Promise<Exchange> {
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch (e) {
     if (timedOut) throw new NoWholeReplyError(limit.message, `no whole reply within ${limit.ms} ms`, true);
-    throw new NoWholeReplyError(NO_CONNECTION, `transport failure: ${failureText(e)}`, false);
+    throw new NoWholeReplyError(NO_CONNECTION, `transport failure: ${failureDetail(e)}`, false);
   } finally {
     clearTimeout(timer);
   }
@@ -372,7 +356,7 @@ export async function settledReply(call: Promise<GatewayReply>): Promise<Gateway
   try {
     return await call;
   } catch (e) {
-    log('gateway call failed:', failureDetailOf(e));
+    log('gateway call failed:', failureDetail(e));
     return { status: false, data: { error_description: userMessage(e) } };
   }
 }

@@ -1,4 +1,5 @@
 import { DbHelper } from '../db_helper/database_helper';
+import { failureText } from '../errors';
 import { log } from '../log';
 import { SubmitOrderModel } from '../model/submit_order_model';
 import type { Platform } from '../platform/types';
@@ -7,7 +8,6 @@ import {
   copyList,
   copyRows,
   errorReply,
-  failureText,
   firstToken,
   GatewayError,
   REPLY_WRONG_SHAPE,

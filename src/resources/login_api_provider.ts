@@ -1,9 +1,10 @@
 import { DbHelper } from '../db_helper/database_helper';
+import { failureDetail, failureText } from '../errors';
 import { log, registerSecret } from '../log';
 import type { Platform } from '../platform/types';
 import { BaseUrl } from '../constan/url';
 import { settings } from '../settings';
-import { base64Utf8, exchange, failureText, firstToken, isRecord, type FormPairs } from './gateway_http';
+import { base64Utf8, exchange, firstToken, isRecord, type FormPairs } from './gateway_http';
 
 const OAUTH = 'public/security/oauth/';
 
@@ -77,7 +78,7 @@ export class LoginApiProvider {
       log(String(res.status));
       return String(res.status);
     } catch (e) {
-      log(`${LOGOUT_FAILED}: ${failureText(e)}`);
+      log(`${LOGOUT_FAILED}: ${failureDetail(e)}`);
       // The home menu shows the rejection value itself, so it is the plain text.
       return Promise.reject(LOGOUT_FAILED);
     }

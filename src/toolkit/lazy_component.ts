@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { failureText } from '../errors';
 
 export interface LazyComponent<P extends object> {
   /** Starts loading the code (shared); after a failed fetch the next call fetches again. */
@@ -16,7 +17,7 @@ export interface LazyComponent<P extends object> {
 export class CodeLoadError extends Error {
   override name = 'CodeLoadError';
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    super(failureText(cause), { cause });
   }
 }
 

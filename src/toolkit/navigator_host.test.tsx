@@ -8,7 +8,8 @@ import { usePageState } from './use_page_state';
 import { ToolkitRoot, type ToolkitServices } from './root';
 import type { PageDeps } from './types';
 import { byText, catchConsoleErrors, click, fakePlatform, mount, settle, until, type Mounted } from '../testing/dom_test_kit';
-import { GO_BACK, PAGE_FAILED, TRY_AGAIN } from './page_error_boundary';
+import { TRY_AGAIN } from '../errors';
+import { GO_BACK, PAGE_FAILED } from './page_error_boundary';
 import { lazyPage } from '../lazy_page';
 import { setLogSink } from '../log';
 

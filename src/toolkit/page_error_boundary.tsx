@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
+import { TRY_AGAIN } from '../errors';
 import { log } from '../log';
 import { FailureView } from './failure_view';
 
 export const PAGE_FAILED = 'Halaman ini tidak dapat ditampilkan.';
 export const GO_BACK = 'Kembali';
-export const TRY_AGAIN = 'Coba lagi';
 
 interface Props {
   /** Names the page in the log. */

@@ -19,7 +19,7 @@ import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreada
 import { configureSettings } from '../settings';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../testing/toolkit';
 import { CANCEL, CHECK_AGAIN, FOUND_DIFFERENT, FOUND_TITLE, SEND_NEW, TAKE_FOUND, UNCHECKED_CONTENT, UNCHECKED_TITLE } from '../order/open_outcome_flow';
-import { SOMETHING_WENT_WRONG } from '../user_message';
+import { SOMETHING_WENT_WRONG } from '../errors';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
 import { _FormEditDraftState, DRAFT_NOT_DELETED } from './form_edit_draft/state';
 import { filledOrder, openForm, TODAY, until } from '../testing/order_test_kit';
@@ -140,6 +140,17 @@ describe('a refused database write', () => {
     await s._saveToDraft();
     expect(deps.navigator.poppedSelf).toBe(1);
     expect((await db.getDraftWhereId(id))[0].LastName).toBe('NAMA BARU');
+  });
+
+  it.each([
+    ['the new-order form', () => openForm(platform, new FakeClock(TODAY))],
+    ['the draft-edit form', async () => openDraft(await savedDraft())],
+  ])('a save by %s while the database cannot be prepared says the draft was not saved', async (_name, open) => {
+    const { s, deps } = await open();
+    await platform.sql.shared.prepare(() => Promise.reject(new Error('seed unreadable'))).catch(() => undefined);
+    await s._saveToDraft();
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
+    expect(deps.navigator.poppedSelf).toBe(0);
   });
 
   it('an accepted draft whose row cannot be deleted shows its success, says the draft stayed, and is not sent again', async () => {

@@ -8,7 +8,7 @@ import { FaultySql } from '../platform/testing/faulty_sql';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import { createTestDeps, flushAsync } from '../testing/toolkit';
 import { REPLY_WRONG_SHAPE } from '../resources/gateway_http';
-import { SOMETHING_WENT_WRONG } from '../user_message';
+import { SOMETHING_WENT_WRONG } from '../errors';
 import { _DetailTrackingState } from './detail_tracking/state';
 import { _ListTrackingByCategoryState } from './list_tracking_by_status_order_except_all/state';
 import { _SubmitPageState } from './submit_page/state';

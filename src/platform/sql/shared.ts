@@ -1,3 +1,4 @@
+import { UserFacingError } from '../../errors';
 import { log } from '../../log';
 import type { SharedSqlConnection, SqlConnection } from '../types';
 
@@ -12,13 +13,18 @@ export const PREPARATION_TIMEOUT_MS = 30_000;
 
 export const DATABASE_NOT_READY = 'Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.';
 
+/** The database is held by another tab of the browser; the worker words it for the user. */
+export class DatabaseBusyError extends UserFacingError {
+  override name = 'DatabaseBusyError';
+}
+
 /** The preparation failed or ran out of time; the message is for the user, the cause for the log. */
-export class DatabaseUnavailableError extends Error {
+export class DatabaseUnavailableError extends UserFacingError {
   override name = 'DatabaseUnavailableError';
   constructor(cause: unknown) {
     // A database held by another tab says so itself, in words the user can act on.
-    const busy = cause instanceof Error && cause.name === 'DatabaseBusyError';
-    super(busy ? cause.message : DATABASE_NOT_READY, { cause });
+    const message = cause instanceof DatabaseBusyError ? cause.message : DATABASE_NOT_READY;
+    super(message, message, { cause });
   }
 }
 

@@ -1,3 +1,4 @@
+import { failureText } from '../../errors';
 import type { LatLng, LocationService, LocationSettings, PermissionStatus, Permissions } from '../types';
 import { browserNavigator, type GeoNavigator, WebPermissions } from './permissions';
 
@@ -68,7 +69,7 @@ export class WebLocationService implements LocationService {
           },
         );
       } catch (e) {
-        reject(new LocationError(e instanceof Error ? e.message : String(e)));
+        reject(new LocationError(failureText(e)));
       }
     });
   }

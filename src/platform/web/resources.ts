@@ -1,3 +1,4 @@
+import { failureText } from '../../errors';
 import type { Resources } from '../types';
 
 export class ResourceError extends Error {
@@ -50,7 +51,7 @@ export class WebResources implements Resources {
       new ResourceError(
         timedOut
           ? `Resource "${clean}" did not arrive within ${this.timeoutMs} ms`
-          : `Resource "${clean}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+          : `Resource "${clean}" could not be loaded: ${failureText(e)}`,
       );
     try {
       let response: Response;

@@ -1,8 +1,8 @@
-import { SharedConnection } from '../sql/shared';
+import { DatabaseBusyError, SharedConnection } from '../sql/shared';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 import { WEB_DATABASES_PATH, toRowMaps, type SqlCalls, type SqlOp, type SqlResponse, type SqlResults } from './sql_protocol';
 
-/** An error of the database worker, with its name kept so pages can tell the cases apart. */
+/** An error of the database worker, with its name kept for the log. */
 export class WebSqlError extends Error {
   constructor(name: string, message: string) {
     super(message);
@@ -57,7 +57,7 @@ export class WebSqlDriver implements SqlDriver {
       if (!waiting) return;
       this.pending.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.result);
-      else waiting.reject(new WebSqlError(reply.name, reply.message));
+      else waiting.reject(reply.busy ? new DatabaseBusyError(reply.message) : new WebSqlError(reply.name, reply.message));
     };
     worker.onerror = (event) => {
       event.preventDefault();

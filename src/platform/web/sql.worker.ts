@@ -2,7 +2,7 @@
 // The browser's database: the official SQLite WASM build on the OPFS pool of access handles, a
 // real SQLite file that survives reloads and needs no special server headers.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SIDE_FILES } from '../sql/shared';
+import { DatabaseBusyError, SIDE_FILES } from '../sql/shared';
 import type { SqlCalls, SqlOp, SqlRequest, SqlResponse, SqlResults } from './sql_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -51,7 +51,7 @@ async function start(): Promise<{ sqlite3: Sqlite3; pool: Pool }> {
       return { sqlite3, pool };
     } catch (e) {
       if (!isBusy(e)) throw e;
-      if (attempt >= 12) throw new NamedError('DatabaseBusyError', POOL_BUSY_MESSAGE);
+      if (attempt >= 12) throw new DatabaseBusyError(POOL_BUSY_MESSAGE);
       await sleep(250);
     }
   }
@@ -178,6 +178,8 @@ scope.onmessage = (event: MessageEvent<SqlRequest>) => {
     } catch (e) {
       const error = e instanceof Error ? e : new Error(String(e));
       reply = { id, ok: false, name: error.name, message: error.message };
+      // A class does not cross to the page; the page builds the busy error again from this mark.
+      if (e instanceof DatabaseBusyError) reply.busy = true;
     }
     scope.postMessage(reply);
   });

@@ -46,7 +46,7 @@ export interface SqlRequest<O extends SqlOp = SqlOp> {
 
 export type SqlResponse =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; name: string; message: string };
+  | { id: number; ok: false; name: string; message: string; busy?: true };
 
 /** The pool's files are named by absolute paths under this folder. */
 export const WEB_DATABASES_PATH = '/databases';

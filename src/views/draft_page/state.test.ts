@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { setLogSink } from '../../log';
 import { FormEditDraft } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { MemoryPreferences } from '../../platform/testing/preferences';
 import { yellow } from '../../theme';
 import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
-import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, LOAD_FAILED, type DraftListRow } from './state';
+import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, type DraftListRow } from './state';
 
 const DEALER = 'DLR0001';
 
@@ -155,7 +155,7 @@ describe('loads', () => {
     p.preferences.failures.getString = new Error('store gone');
     const { s, deps } = await open();
     expect([s._isLoading, s._shownRows]).toEqual([false, []]);
-    expect(deps.feedback.snackTexts).toEqual([LOAD_FAILED]);
+    expect(deps.feedback.snackTexts).toEqual([DRAFT_UNREADABLE]);
     delete p.preferences.failures.getString;
     await s._getDraft();
     expect(names(s._shownRows)).toEqual(['Siti']);
@@ -203,7 +203,7 @@ describe('deleting', () => {
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_save_draft rename to t_kept'));
     await s.deleteDraft(id);
     // The reload after it fails on the missing table as well.
-    expect(deps.feedback.snackTexts).toEqual([DELETE_FAILED, LOAD_FAILED]);
+    expect(deps.feedback.snackTexts).toEqual([DELETE_FAILED, DRAFT_UNREADABLE]);
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('alter table t_kept rename to t_save_draft'));
     await s._getDraft();
     expect(names(s._listDraft)).toEqual(['Siti']);

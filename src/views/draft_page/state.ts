@@ -1,5 +1,5 @@
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRecord } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRecord } from '../../db_helper/draft';
 import { log } from '../../log';
 import { FormEditDraft } from '../../pages';
 import { colors, type } from '../../style';
@@ -14,7 +14,6 @@ export const DELETE_QUESTION = 'Anda yakin untuk menghapus draft ini?';
 export const DELETE_CONFIRM = 'Lanjutkan';
 export const DELETE_CANCEL = 'Batal';
 export const DELETED = 'Draft berhasil dihapus';
-export const LOAD_FAILED = 'Draft gagal dimuat';
 export const DELETE_FAILED = 'Draft gagal dihapus, silahkan coba lagi';
 
 /** The fields of a stored draft that the list reads. */
@@ -108,7 +107,7 @@ export class _DraftPageState extends PageState {
       this.setState(() => {
         this._isLoading = false;
       });
-      this._showSnackBar(LOAD_FAILED);
+      this._showSnackBar(DRAFT_UNREADABLE);
       return;
     }
     if (seq !== this._loadSeq) return;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../../db_helper/database_helper';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import { confirmationSave } from '../../testing/draft_fixtures';
 import { buildDraftRow } from '../../order/draft_row';
@@ -15,7 +15,7 @@ import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
-import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
+import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, EXIT_CONTENT } from './state';
 import { Amount } from '../../order/amount';
 
 let w: ClientWorld;

@@ -1,13 +1,14 @@
 import type { FormEditDraftProps } from '../../pages';
-import type { DraftRow } from '../../db_helper/draft';
+import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { log } from '../../log';
-import { failureDetail, UserFacingError } from '../../user_message';
+import { failureDetail, UserFacingError } from '../../errors';
 import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
 import { CARA_SURVEY } from '../../order/model';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
+import { DraftWriteRefused } from '../../order/order_flows';
 import { newVehicleYears, usedVehicleYears } from '../../order/rules';
 import { DRAFT_EDIT_OTHER_DATA } from '../../order/sections/other_data';
 
@@ -16,7 +17,6 @@ export { CONFIRM_TITLE, EXIT_CONTENT, EXIT_TITLE } from '../../order/order_form_
 
 export const TITLE = 'Draft Edit and Send';
 export const DRAFT_MISSING = 'Draft tidak ditemukan';
-export const DRAFT_UNREADABLE = 'Draft gagal dimuat';
 export const DRAFT_GONE = 'Draft sudah tidak ada, perubahan tidak tersimpan';
 export const DRAFT_NOT_DELETED = 'Pengajuan terkirim, tetapi draft gagal dihapus: jangan kirim draft ini lagi';
 
@@ -196,7 +196,7 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
    */
   private async _writeBack(row: DraftRow): Promise<void> {
     const changed = await this._dbHelper.updateDraft({ ...row, DlcCode: row.DlcCode || this._rowDlcCode }, this.props.draftId);
-    if (changed === 0) throw new UserFacingError(DRAFT_GONE, `draft ${this.props.draftId} has no row`);
+    if (changed === 0) throw new DraftWriteRefused(DRAFT_GONE, `draft ${this.props.draftId} has no row`);
   }
 
   /** An accepted order takes its draft off the phone; a failure is told, so the draft is not sent twice. */

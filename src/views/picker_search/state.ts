@@ -4,7 +4,7 @@ import type { GatewayReply } from '../../resources/gateway_http';
 import { PageState } from '../../toolkit/page_state';
 import { shownText } from '../../toolkit/shown_text';
 import type { PageDeps } from '../../toolkit/types';
-import { failureDetail, userMessage } from '../../user_message';
+import { failureDetail, userMessage } from '../../errors';
 
 export { NOT_FOUND } from '../../custom/load_failure';
 
