@@ -105,16 +105,6 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
     return this.formLoading || this.flows._isLoading;
   }
 
-  /** Survey slots are being fetched: a spinner in the fourth step. */
-  get slotsLoading(): boolean {
-    return this.otherData._isLoadingDates;
-  }
-
-  /** "Selesai" may be pressed (not while the survey slots load). */
-  get finishAllowed(): boolean {
-    return this.otherData.finishAllowed;
-  }
-
   /** An order was accepted: "Lanjutkan" stays disabled. */
   get _isSubmitted(): boolean {
     return this.flows._isSubmitted;
@@ -148,7 +138,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
 
   /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
   check(): void {
-    if (this.setup.finishGuarded && this._currentStep === 3 && !this.finishAllowed) return;
+    if (this.setup.finishGuarded && this._currentStep === 3 && !this.otherData.finishAllowed) return;
     if (this.stepper.check() === 'finished') void this._showDialog();
   }
 
@@ -209,14 +199,14 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
     return this.flows._saveToDraft();
   }
 
-  /** Fetches the survey slots of the other-data step. */
-  _getGenerateDate(): Promise<void> {
-    return this.otherData._getGenerateDate();
+  /** Fetches the survey slots of the other-data step: the survey slots' own operation. */
+  get _getGenerateDate(): () => Promise<void> {
+    return this.otherData.slots._getGenerateDate;
   }
 
-  /** The map page's choice. */
-  setAddressByMap(choice: MapChoice): void {
-    this.otherData.setAddressByMap(choice);
+  /** The map page's choice: the other-data step's own operation. */
+  get setAddressByMap(): (choice: MapChoice) => void {
+    return this.otherData.setAddressByMap;
   }
 
   /** The top bar's back arrow: the exit dialog, or straight out when there is nothing to keep. */

@@ -15,7 +15,7 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
           ]
         : [
             { label: 'Kembali', kind: 'back', onPressed: () => s._back() },
-            { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.finishAllowed },
+            { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.otherData.finishAllowed },
           ];
   return (
     <OrderFormFrame
@@ -26,7 +26,7 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
       loading={s.loading}
       stepper={s.stepper}
       fourthStep={<OtherDataStep section={s.otherData} />}
-      fourthStepLoading={s.slotsLoading}
+      fourthStepLoading={s.otherData.slots.loading}
       bar={bar}
     />
   );

@@ -68,12 +68,12 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
 
   /** Survey slots are being fetched: a spinner in the fourth step. */
   get _loadingSurveyDate(): boolean {
-    return this.slotsLoading;
+    return this.otherData.slots.loading;
   }
 
   /** "Selesai" may be pressed: a marketing person was picked and no slot fetch is running. */
   get _finishEnabled(): boolean {
-    return this.finishAllowed;
+    return this.otherData.finishAllowed;
   }
 
   protected override get formLoading(): boolean {

@@ -390,7 +390,7 @@ describe('the credit step', () => {
   it('a failing step neither advances nor fetches the survey slots; a passing one fetches once', async () => {
     const { s } = await open();
     let fetched = 0;
-    s._getGenerateDate = async () => void fetched++;
+    s.otherData.slots._getGenerateDate = async () => void fetched++;
     s.stepper.currentStep = 2;
     s.model.setText('dp', '100');
     s._next();

@@ -30,11 +30,11 @@ export class _FormTransaksionalPageState extends OrderFormState {
   }
   /** Survey slots are being fetched: a spinner in the fourth step. */
   get _isLoadingDates(): boolean {
-    return this.slotsLoading;
+    return this.otherData.slots.loading;
   }
   /** Enables "Selesai" (not while the survey slots load); set by the other-data step. */
   get _isMaidenNameEdited(): boolean {
-    return this.finishAllowed;
+    return this.otherData.finishAllowed;
   }
 
   override initState(): void {

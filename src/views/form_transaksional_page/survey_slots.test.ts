@@ -191,7 +191,7 @@ describe('the other-data step', () => {
   it('bound as the draft-edit form binds it, a failed fetch keeps the slots quietly and a date keeps the minute', async () => {
     const { s, deps } = await fetched(SLOTS);
     const step = new OtherDataSection(s, s.services, DRAFT_EDIT_OTHER_DATA);
-    await step._getGenerateDate();
+    await step.slots._getGenerateDate();
     expect(s.model.lists.marketing).toHaveLength(2);
     expect(step.finishEnabled).toBe(false);
     step.onMarketingPicked(s.model.lists.marketing[0]);
@@ -202,8 +202,8 @@ describe('the other-data step', () => {
     expect(s.model.choices.surveyMinute).toBe('30');
 
     w.gateway.control.override(NBM, { status: 500, json: { error_description: 'down' } });
-    await step._getGenerateDate();
-    expect([step._isLoadingDates, s.model.lists.marketing.length, s.model.choices.marketing?._nik]).toEqual([false, 2, '19870412']);
+    await step.slots._getGenerateDate();
+    expect([step.slots.loading, s.model.lists.marketing.length, s.model.choices.marketing?._nik]).toEqual([false, 2, '19870412']);
     expect(deps.feedback.snackTexts).toEqual([]);
     step.setAddressByMap({ address: 'Jl. Tanpa Posisi', latitude: Number.NaN, longitude: Number.NaN });
     expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual(['null', 'null']);
