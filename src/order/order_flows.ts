@@ -150,7 +150,7 @@ export class OrderFlows {
   private async accepted(record: Readonly<Record<string, unknown>>): Promise<void> {
     // Marked before anything else can run: the order must never go out a second time.
     this._isSubmitted = true;
-    if (this.voucher) this.voucher._isVoucherChecked = false;
+    this.voucher?.orderAccepted();
     try {
       await this.options.onAccepted?.();
     } catch (e) {

@@ -70,12 +70,11 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
     super(deps, props);
     this._dbHelper = new DbHelper(deps.platform);
     this.services = createOrderServices(deps.platform, this._dbHelper);
-    this.customer = new CustomerSection(this, setup.bindings.customer);
+    this.voucher = new VoucherFlow(this, this.services, setup.voucher);
+    this.customer = new CustomerSection(this, setup.bindings.customer, this.voucher);
     this.vehicle = new VehicleSection(this, setup.bindings.vehicle);
     this.credit = new CreditSection(this, setup.bindings.credit);
     this.otherData = new OtherDataSection(this, this.services, setup.otherData);
-    this.voucher = new VoucherFlow(this, this.services, this.customer, setup.voucher);
-    this.customer.onCheckVoucher = () => void this.voucher._checkValidVoucher();
     this.flows = new OrderFlows(this, this.services, this.voucher, setup.flows);
     this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, this.otherData);
   }
@@ -180,7 +179,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
       if (!this.mounted) return;
       if (answer === 'lanjutkan') {
         if (this._isSubmitted || this.flows.isBusy) return;
-        if (this.setup.comparesVoucherLimit && this.customer.voucherChecked && !(await this.voucher._cekplafond())) continue;
+        if (this.setup.comparesVoucherLimit && this.voucher.checked && !(await this.voucher._cekplafond())) continue;
         void this._processData();
       } else if (answer === 'draft') void this._saveToDraft();
       return;

@@ -430,7 +430,7 @@ describe('stored values the drop-downs do not offer', () => {
     const { s, deps } = await open(await saved(confirmationSave({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' })));
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
     await s.voucher._checkValidVoucher();
-    await until(() => !s.customer.identityEditable);
+    await until(() => !s.voucher.identityEditable);
     expect(s.customer.birthDropdownsShown).toBe(true);
     expect(s.customer.tahunLahir.options().find((o) => o.value === s.customer.tahunLahir.value())?.text).toBe('1950');
   });
@@ -764,10 +764,10 @@ describe('saving and submitting the edit form', () => {
     const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
     deps.feedback.alerts.responder = (spec) => actionValue(spec, spec.title === CONFIRM_TITLE ? 'Lanjutkan' : spec.title === 'Success' ? 'Close' : 'Gunakan Sekarang');
     await s.voucher._checkValidVoucher();
-    await until(() => !s.customer.identityEditable);
+    await until(() => !s.voucher.identityEditable);
     expect(text(s, 'namaLengkap')).toBe('RINA WULANDARI');
     expect(s.customer.kodeVoucher.enabled()).toBe(false);
-    expect(s.voucher._creditLimit).toBeLessThan(4_200_000);
+    expect(s.voucher.creditLimit).toBeLessThan(4_200_000);
     await s._showDialog();
     await until(() => deps.navigator.cleared.length > 0);
     expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a01.500.000', CONFIRM_TITLE, 'Success']);
@@ -781,7 +781,7 @@ describe('saving and submitting the edit form', () => {
     await s.voucher._checkValidVoucher();
     await until(() => deps.feedback.snackTexts.length > 0);
     expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
-    expect([s.voucher._isVoucherChecked, s.voucher._voucherAnswer]).toEqual([true, 'true']);
+    expect([s.voucher.checked, s.voucher.answer]).toEqual([true, 'true']);
     expect(s.customer.kodeVoucher.enabled()).toBe(false);
     expect(text(s, 'namaLengkap')).toBe("Siti Nur'aini");
   });

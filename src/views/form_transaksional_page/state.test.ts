@@ -238,7 +238,7 @@ describe('the customer step', () => {
     const { s } = await open();
     fillCustomer(s);
     s.customer.setValueKecamatan(district);
-    s.setState(() => (s.customer.identityEditable = false));
+    s.setState(() => (s.voucher.identityEditable = false));
     expect(s.customer.noKtp.enabled()).toBe(false);
     expect(s.customer.birthDropdownsShown).toBe(false);
     s.check();

@@ -36,6 +36,21 @@ export class _FormTransaksionalPageState extends OrderFormState {
   get _isMaidenNameEdited(): boolean {
     return this.otherData.finishAllowed;
   }
+  /** A voucher check runs or has granted a limit. */
+  get _isVoucherChecked(): boolean {
+    return this.voucher.checked;
+  }
+  /** The answer to the voucher's limit: " ", "true" or "false". */
+  get _voucherAnswer(): string {
+    return this.voucher.answer;
+  }
+  get _creditLimit(): number {
+    return this.voucher.creditLimit;
+  }
+  /** False once the voucher's offer filled the identity. */
+  get _isIdentityEditable(): boolean {
+    return this.voucher.identityEditable;
+  }
 
   override initState(): void {
     this.processDate();

@@ -28,7 +28,7 @@ async function checked(ktp: string, code: string, answer?: string) {
   return form;
 }
 
-const marks = (s: Awaited<ReturnType<typeof openForm>>['s']) => [s.voucher._isVoucherChecked, s.voucher._voucherAnswer, s.voucher._creditLimit];
+const marks = (s: Awaited<ReturnType<typeof openForm>>['s']) => [s._isVoucherChecked, s._voucherAnswer, s._creditLimit];
 
 describe('the voucher check', () => {
   it.each([
@@ -83,7 +83,7 @@ describe('the voucher check', () => {
     expect(limitText(750.75)).toBe('Rp\u00a0750');
     expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a0750']);
     expect(marks(s)).toEqual([true, 'false', 750.75]);
-    expect(s.customer.identityEditable).toBe(true);
+    expect(s._isIdentityEditable).toBe(true);
   });
 
   it('back on the limit dialog is "Gunakan Nanti"; back on a not-valid dialog is "Tutup"', async () => {
@@ -123,7 +123,7 @@ describe('the voucher check', () => {
   it('"Gunakan Sekarang" fills the identity from the offer and locks it', async () => {
     const { s } = await checked(KTP, CODE, 'Gunakan Sekarang');
     expect(marks(s)).toEqual([true, 'true', 1500000]);
-    await until(() => !s.customer.identityEditable, 'the prefill');
+    await until(() => !s._isIdentityEditable, 'the prefill');
     expect(s.model.snapshot()).toMatchObject({
       namaLengkap: 'RINA WULANDARI', tempatLahir: 'JAKARTA', birthYear: '1985', birthMonth: '1', birthDay: '25',
       tahunLahir: '1985', bulanLahir: '1', tanggalLahir: '25',
@@ -138,7 +138,7 @@ describe('the voucher check', () => {
     await until(() => deps.feedback.snackTexts.length > 0, 'the message');
     expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
     expect(marks(s)).toEqual([true, 'true', 1500000]);
-    expect(s.customer.identityEditable).toBe(true);
+    expect(s._isIdentityEditable).toBe(true);
   });
 
   it('a second tap while a check runs starts nothing', async () => {
@@ -154,8 +154,8 @@ describe('the credit limit at the confirmation', () => {
   async function confirming(limit: number, angsuran: string) {
     const form = await openForm(w.platform);
     form.s.model.load({ ...filledOrder(), angsuran: Amount.read(angsuran) });
-    form.s.voucher._isVoucherChecked = true;
-    form.s.voucher._creditLimit = limit;
+    form.s.voucher.checked = true;
+    form.s.voucher.creditLimit = limit;
     return form;
   }
 
@@ -188,7 +188,7 @@ describe('the credit limit at the confirmation', () => {
     await shown;
     expect(deps.feedback.alerts.open).toHaveLength(0);
     expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect([s._isLoading, s.voucher._isVoucherChecked]).toEqual([false, true]);
+    expect([s._isLoading, s._isVoucherChecked]).toEqual([false, true]);
   });
 
   it('"close" brings the confirmation back; "Lanjut" sends the order and leaves no dialog open', async () => {
@@ -207,6 +207,6 @@ describe('the credit limit at the confirmation', () => {
     expect(deps.feedback.alertTitles.slice(3)).toEqual([OVER_LIMIT_TITLE, 'Success']);
     expect(deps.feedback.alerts.open.map((a) => a.spec.title)).toEqual(['Success']);
     expect(w.requests(SUBMIT)).toHaveLength(1);
-    expect(s.voucher._isVoucherChecked).toBe(false);
+    expect(s._isVoucherChecked).toBe(false);
   });
 });
