@@ -101,12 +101,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
 
   /** A spinner replaces the steps and the bottom bar is hidden. */
   get loading(): boolean {
-    return this.formLoading || this.flows._isLoading;
-  }
-
-  /** An order was accepted: "Lanjutkan" stays disabled. */
-  get _isSubmitted(): boolean {
-    return this.flows._isSubmitted;
+    return this.formLoading || this.flows.loading;
   }
 
   get _currentStep(): number {
@@ -131,15 +126,15 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
   // ---- the frame ------------------------------------------------------------------------------
 
   /** The birth-year list, counted back from this year. */
-  processDate(): void {
+  processDate = (): void => {
     this.customer.processDate(this.clock.now().getFullYear());
-  }
+  };
 
   /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
-  check(): void {
+  check = (): void => {
     if (this.setup.finishGuarded && this._currentStep === 3 && !this.otherData.finishAllowed) return;
     if (this.stepper.check() === 'finished') void this._showDialog();
-  }
+  };
 
   /** "Selanjutnya" of the vehicle and credit steps. */
   _next(): void {
@@ -168,7 +163,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
         title: CONFIRM_TITLE,
         actions: [
           // Once an order is on its way or accepted it cannot be sent again.
-          { label: 'Lanjutkan', value: 'lanjutkan', ...confirm.lanjutkan, disabled: this._isSubmitted || this.flows.isBusy },
+          { label: 'Lanjutkan', value: 'lanjutkan', ...confirm.lanjutkan, disabled: this.flows.submitted || this.flows.isBusy },
           { label: 'Simpan di draft', value: 'draft', ...confirm.draft },
         ],
         barrierDismissible: false,
@@ -178,7 +173,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
       });
       if (!this.mounted) return;
       if (answer === 'lanjutkan') {
-        if (this._isSubmitted || this.flows.isBusy) return;
+        if (this.flows.submitted || this.flows.isBusy) return;
         if (this.setup.comparesVoucherLimit && this.voucher.checked && !(await this.voucher._cekplafond())) continue;
         void this._processData();
       } else if (answer === 'draft') void this._saveToDraft();

@@ -44,7 +44,10 @@ export interface VoucherOptions {
   prefillNeedsStatus?: boolean;
 }
 
-/** The voucher's flow and its state, which the customer step reads here. */
+/**
+ * The voucher's flow and its state, which the customer step reads here. The operations a form's
+ * definition names are bound functions, so the form hands out the very operation.
+ */
 export class VoucherFlow {
   /** A check runs or has granted a limit; the order then compares its instalment with the limit. */
   checked = false;
@@ -72,7 +75,7 @@ export class VoucherFlow {
     return this.host.model.texts;
   }
 
-  async _checkValidVoucher(): Promise<void> {
+  _checkValidVoucher = async (): Promise<void> => {
     if (this.checking) return;
     const ktp = this.texts.noKtp.text;
     const code = this.texts.kodeVoucher.text;
@@ -135,7 +138,7 @@ export class VoucherFlow {
     } finally {
       this.checking = false;
     }
-  }
+  };
 
   async _showDialogvoucher(limit: string, oid: string): Promise<void> {
     const answer = await this.host.feedback.showAlert({
@@ -167,7 +170,7 @@ export class VoucherFlow {
   }
 
   /** Fills name, birth place and birth date from the offer and locks them. */
-  async _cekoid(oid: string): Promise<void> {
+  _cekoid = async (oid: string): Promise<void> => {
     let row: Record<string, unknown> | null = null;
     try {
       const reply = await this.services.checkOid.checkoid(oid);
@@ -202,17 +205,17 @@ export class VoucherFlow {
       model.setText('tanggalLahir', birth.day);
       this.identityEditable = false;
     });
-  }
+  };
 
   /**
    * Whether the order may go out as it stands: at or below the limit at once, above it only after
    * the user chose "Lanjut". The instalment compared is the one the gateway receives.
    */
-  async _cekplafond(): Promise<boolean> {
+  _cekplafond = async (): Promise<boolean> => {
     const instalment = installmentSent(this.host.model.snapshot());
     if (this.creditLimit < instalment) return this._showDialogCheckPlafond();
     return true;
-  }
+  };
 
   /** True for "Lanjut", false for "close". */
   async _showDialogCheckPlafond(): Promise<boolean> {

@@ -205,8 +205,8 @@ describe('an order whose outcome was left open', () => {
     const ktp = s.model.text('noKtp');
     const before = ordersAtGateway(ktp).length;
     await s._processData();
-    expect(s.flows._isLoading).toBe(false);
-    expect(s.flows._isSubmitted).toBe(false);
+    expect(s.flows.loading).toBe(false);
+    expect(s.flows.submitted).toBe(false);
     if (id !== null) expect(await db.getDraftWhereId(id)).toHaveLength(1);
     configureSettings({ gatewayBaseUrl: w.gateway.url });
     // A reply held past the limit may still be on its way in.
@@ -245,7 +245,7 @@ describe('an order whose outcome was left open', () => {
     expect(deps.feedback.alerts.last!.spec.rows).toEqual([
       ['Nama', form === 'the new-order form' ? 'RINA WULANDARI' : "Siti Nur'aini"], ['Order No', order.orderNo], ['Branch Code', order.branch], ['No KTP', ktp],
     ]);
-    expect(s.flows._isSubmitted).toBe(true);
+    expect(s.flows.submitted).toBe(true);
     if (id !== null) expect(await db.getDraftWhereId(id)).toEqual([]);
     expect(await openRecord(ktp)).toBeNull();
     await s._processData();
@@ -323,7 +323,7 @@ describe('an order whose outcome was left open', () => {
     const asked = deps.feedback.alerts.last!.spec;
     expect([asked.title, [asked.content].flat()[0]]).toEqual([UNCHECKED_TITLE, UNCHECKED_CONTENT]);
     expect(asked.actions.map((a) => a.label)).toEqual([CHECK_AGAIN, SEND_NEW, CANCEL]);
-    expect([w.requests(SUBMIT).length, s.flows._isLoading, s.flows._isSubmitted]).toEqual([1, false, false]);
+    expect([w.requests(SUBMIT).length, s.flows.loading, s.flows.submitted]).toEqual([1, false, false]);
     const said = w.lines.filter((l) => l.startsWith('submitted-order list not read (')).at(-1);
     // What the gateway answered stays out of the line.
     expect(said).not.toMatch(/maintenance|<html>/);
@@ -371,7 +371,7 @@ describe('an order whose outcome was left open', () => {
     s.model.setText('otr', '19,000,000');
     deps.feedback.alerts.responder = () => undefined;
     await s._processData();
-    expect([s.flows._isLoading, s.flows.isBusy, s.flows._isSubmitted]).toEqual([false, false, false]);
+    expect([s.flows.loading, s.flows.isBusy, s.flows.submitted]).toEqual([false, false, false]);
     expect(ordersAtGateway(ktp)).toHaveLength(1);
     await s._processData();
     expect(deps.feedback.alertTitles.filter((t) => t === FOUND_TITLE)).toHaveLength(2);

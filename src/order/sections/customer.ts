@@ -380,14 +380,14 @@ export class CustomerSection extends Section {
     this.host.setState(() => (this.model.choices.birthDay = '1'));
   }
 
-  /** The age rule; true when it fails (then the snack tells the user). */
-  _cekTahun(): boolean {
+  /** The age rule; true when it fails (then the snack tells the user). Bound: the forms hand it out. */
+  _cekTahun = (): boolean => {
     const { birthYear, birthMonth, birthDay } = this.model.choices;
     const under = isUnderAge(birthYear, birthMonth, birthDay, this.host.clock.now());
     this.host.setState(() => (this.isUnderAge = under));
     if (under) this.host._showSnackBar(UNDER_AGE_SNACK);
     return under;
-  }
+  };
 
   _handleRadioValueChange(value: 0 | 1): void {
     this.host.setState(() => {

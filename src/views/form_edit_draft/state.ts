@@ -8,6 +8,8 @@ import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
 import { CARA_SURVEY } from '../../order/model';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
+import type { OrderFlows } from '../../order/order_flows';
+import type { CustomerSection } from '../../order/sections/customer';
 import { newVehicleYears, usedVehicleYears } from '../../order/rules';
 import { DRAFT_EDIT_OTHER_DATA } from '../../order/sections/other_data';
 
@@ -95,8 +97,8 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
     void this._getAndSetDraft();
   }
 
-  _processYear(): void {
-    this.processDate();
+  get _processYear(): OrderFormState['processDate'] {
+    return this.processDate;
   }
 
   /**
@@ -173,21 +175,20 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
     this.navigator.pop();
   }
 
+  // ---- operations this form's definition names: each is its owner's own ----------------------
+
   /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
-  _check(): void {
-    this.check();
+  get _check(): OrderFormState['check'] {
+    return this.check;
   }
-
-  _cekTahun(): boolean {
-    return this.customer._cekTahun();
+  get _cekTahun(): CustomerSection['_cekTahun'] {
+    return this.customer._cekTahun;
   }
-
-  _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.flows._showDialogSuccess(record);
+  get _showDialogSuccess(): OrderFlows['_showDialogSuccess'] {
+    return this.flows._showDialogSuccess;
   }
-
-  _showDialogError(text: string): Promise<void> {
-    return this.flows._showDialogError(text);
+  get _showDialogError(): OrderFlows['_showDialogError'] {
+    return this.flows._showDialogError;
   }
 
   /**

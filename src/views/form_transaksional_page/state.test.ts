@@ -467,7 +467,7 @@ describe('leaving the form', () => {
   ])('offers the exit dialog with a KTP number %s; "Lanjutkan" keeps it as a draft', async (_how, fill) => {
     const { s, deps } = await open();
     let saved = 0;
-    s._saveToDraft2 = async () => void saved++;
+    s.flows._saveToDraft2 = async () => void saved++;
     fill(s);
     deps.feedback.alerts.next('tidak', 'lanjutkan');
     expect(await s._onWillPop()).toBe(false);
