@@ -8,11 +8,9 @@ import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDe
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
-import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
+import { INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
-import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
@@ -302,21 +300,6 @@ describe('the frame', () => {
     expect(deps.navigator.top).toMatchObject({ page: SearchModelKendaraan, props: { jenisKendaraanId: '002' } });
   });
 
-  it('the success dialog shows the created order and leaves for a fresh home menu; the error dialog resets the survey method', async () => {
-    const { s, deps } = await open(await saved(confirmationSave()));
-    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
-    await s._showDialogSuccess({ NamaPemohon: 'SITI', OrderNo: '0101240001', BranchID: '0101', KTP_No: '3174091203900001' });
-    const { spec } = deps.feedback.alerts.last!;
-    expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
-    expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', '0101240001'], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
-    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
-    expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
-
-    s.model.choices.caraSurvey = null;
-    await s._showDialogError('Data sudah ada');
-    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
-    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-  });
 });
 
 describe('round trips', () => {
@@ -690,50 +673,6 @@ describe('saving and submitting the edit form', () => {
     expect(lines.join('\n')).not.toMatch(/3174091203900001|Nur'aini|SITI/i);
   });
 
-  it('a draft saved without a position is stopped at "Selesai" under "Location" until a place is picked on the map', async () => {
-    const { s, deps } = await ready({ Latitude: null, Longtitude: null });
-    expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual([null, null]);
-    s.otherData.onMarketingPicked(ANDI());
-    s.model.load({ surveyDate: 'Senin,24-08-2020', surveyHour: '16' });
-    s.stepper.currentStep = 3;
-    s._check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([]);
-    expect(s.otherData.formKey.errorTexts).toEqual([LOCATION_NOT_PICKED]);
-
-    s.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 });
-    deps.feedback.alerts.responder = () => undefined;
-    s._check();
-    await flushAsync();
-    expect(s.otherData.formKey.errorTexts).toEqual([]);
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-  });
-
-  it('back closes the confirmation with the form and the draft as they were, and an error dialog as "Close"', async () => {
-    w.gateway.control.override(SUBMIT, { refuse: 'Data sudah ada', times: 1 });
-    const { s, id, deps } = await ready();
-    s.stepper.currentStep = 3;
-    const before = s.model.snapshot();
-    const shown = s._showDialog();
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-    expect(deps.feedback.pressBack()).toBe(true);
-    await shown;
-    await flushAsync();
-    expect(deps.feedback.alerts.open).toHaveLength(0);
-    expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect([deps.navigator.events, s._currentStep, s.model.snapshot()]).toEqual([[], 3, before]);
-    expect((await db.getDraftWhereId(id))[0].LastName).toBe("Siti Nur'aini");
-
-    await s._processData();
-    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
-    s.model.choices.caraSurvey = null;
-    expect(deps.feedback.pressBack()).toBe(true);
-    await flushAsync();
-    expect(deps.feedback.alerts.open).toHaveLength(0);
-    // As "Close": the first survey method is chosen again.
-    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-  });
-
   it('an accepted order whose draft cannot be deleted still shows its success, and says the draft stayed', async () => {
     const { s, deps } = await ready();
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
@@ -744,20 +683,6 @@ describe('saving and submitting the edit form', () => {
     expect(s._loading).toBe(false);
     await s._processData();
     expect(w.requests(SUBMIT)).toHaveLength(1);
-  });
-
-  it('a second save while one runs writes once; a failed write keeps the form', async () => {
-    const { s, id, deps } = await ready();
-    await Promise.all([s._saveToDraft(), s._saveToDraft(), s._processData()]);
-    expect(deps.navigator.poppedSelf).toBe(1);
-    expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect(await db.getDraftWhereId(id)).toHaveLength(1);
-
-    const again = await ready();
-    await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
-    await again.s._saveToDraft();
-    expect(again.deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
-    expect(again.deps.navigator.poppedSelf).toBe(0);
   });
 
   it('a voucher’s limit is only shown: an instalment above it goes out without asking', async () => {

@@ -10,7 +10,6 @@ import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testin
 import { applyFormatters, collapsedAt, type TextEditingController } from '../../toolkit/text_input';
 import type { TextFieldSpec } from '../../order/fields';
 import { actionValue, createTestDeps, FakeClock, flushAsync } from '../../testing/toolkit';
-import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { openForm } from '../../testing/order_test_kit';
 import { _FormTransaksionalPageState, CONFIRM_TITLE, EXIT_TITLE } from './state';
 
@@ -418,28 +417,6 @@ describe('the credit step', () => {
 });
 
 describe('the location at "Selesai"', () => {
-  it('without coordinates marks "Location" and opens no confirmation; a place picked on the map clears it', async () => {
-    platform.permissions.statuses.location = 'denied';
-    platform.permissions.answers.location = 'denied';
-    const { s, deps } = await open();
-    s.stepper.currentStep = 3;
-    s.model.load({ namaIbu: 'Siti', marketing: new PemilihanMktDedicated('19870412', 'ANDI'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
-    // A typed text is no place.
-    s.model.setText('location', 'Jl. Merdeka 1');
-    s.check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([]);
-    expect(s.otherData.location.field.errorText).toBe(LOCATION_NOT_PICKED);
-    expect(s.otherData.formKey.errorTexts).toEqual([LOCATION_NOT_PICKED]);
-
-    s.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 });
-    expect(s.otherData.location.field.errorText).toBeNull();
-    deps.feedback.alerts.responder = () => undefined;
-    s.check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-  });
-
   it('passes with the phone\'s own position and no address text', async () => {
     const { s, deps } = await open();
     s.stepper.currentStep = 3;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from '../../order/voucher';
-import { setUpClientWorld } from '../../testing/client_test_setup';
-import { actionValue, flushAsync } from '../../testing/toolkit';
-import { filledOrder, openForm, until } from '../../testing/order_test_kit';
-import { CONFIRM_TITLE } from './state';
-import { Amount } from '../../order/amount';
+import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from './voucher';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import { actionValue, flushAsync } from '../testing/toolkit';
+import { filledOrder, openForm, until } from '../testing/order_test_kit';
+import { CONFIRM_TITLE } from './order_form_state';
+import { Amount } from './amount';
 
 const w = setUpClientWorld();
 const API = 'private/trelix/api/';

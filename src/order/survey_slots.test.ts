@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DbHelper } from '../../db_helper/database_helper';
-import { PemilihanMktDedicated } from '../../order/model';
-import { surveyDateText } from '../../order/derived';
-import { hourOf, parseSlots } from '../../order/survey_slots';
-import { setUpClientWorld } from '../../testing/client_test_setup';
-import type { GatewayReply } from '../../resources/gateway_http';
-import { MapPage } from '../../pages';
-import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/other_data';
-import { filledOrder, openForm, until } from '../../testing/order_test_kit';
+import { DbHelper } from '../db_helper/database_helper';
+import { PemilihanMktDedicated } from './model';
+import { surveyDateText } from './derived';
+import { hourOf, parseSlots } from './survey_slots';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import type { GatewayReply } from '../resources/gateway_http';
+import { MapPage } from '../pages';
+import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from './sections/other_data';
+import { filledOrder, openForm, until } from '../testing/order_test_kit';
 
 const w = setUpClientWorld();
 const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
