@@ -7,7 +7,7 @@ import { setUpClientWorld } from '../testing/client_test_setup';
 import type { GatewayReply } from '../resources/gateway_http';
 import { MapPage } from '../pages';
 import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from './sections/other_data';
-import { filledOrder, openForm, until } from '../testing/order_test_kit';
+import { ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until } from '../testing/order_test_kit';
 
 const w = setUpClientWorld();
 const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
@@ -165,6 +165,35 @@ describe('the other-data step', () => {
     await until(() => s.model.lists.surveyHours.length > 0, 'the hours');
     await new Promise((r) => setTimeout(r, 30));
     expect(s.model.lists.surveyHours).toEqual(['09']);
+  });
+
+  it.each(ORDER_FORM_NAMES)('%s: two marketing persons of one name each get their own dates and hours', async (form) => {
+    w.gateway.control.override(NBM, {
+      json: {
+        Status: 0,
+        Data: [
+          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
+          slot('222', 'BUDI', 'Selasa,2 10:30'),
+          slot('111', 'BUDI', 'Senin,1 13:00'),
+          slot('222', 'BUDI', 'Rabu,3 08:00'),
+        ],
+      },
+    });
+    const { s } = await ORDER_FORMS[form](await w.newPlatform());
+    await s._getGenerateDate();
+    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
+      ['111', 'BUDI'],
+      ['222', 'BUDI'],
+    ]);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
+    await until(() => s.model.lists.surveyDates.length > 0, 'the dates');
+    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    await until(() => s.model.lists.surveyDates.length > 0, 'the dates');
+    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
+    s.otherData.onDatePicked('Senin,1');
+    await until(() => s.model.lists.surveyHours.length > 0, 'the hours');
+    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
   });
 
   it('"Selesai" waits for the maiden name and for the slots; the step refuses to pass while they load', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from './voucher';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import { actionValue, flushAsync } from '../testing/toolkit';
-import { filledOrder, openForm, until } from '../testing/order_test_kit';
+import { ORDER_FORMS, filledOrder, openForm, until, type OrderFormName } from '../testing/order_test_kit';
 import { CONFIRM_TITLE } from './order_form_state';
 import { Amount } from './amount';
 
@@ -132,13 +132,22 @@ describe('the voucher check', () => {
     expect(Object.fromEntries(new URLSearchParams(sent.body))).toMatchObject({ cust_id: KTP, voucher_code: CODE, source_channel_id: 'trelix-mobile' });
   });
 
-  it('a failed prefill keeps the voucher and its mark and says so', async () => {
+  it.each<[OrderFormName, boolean]>([
+    ['the new-order form', false],
+    // The draft-edit form locks the voucher whatever the lookup answers.
+    ['the draft-edit form', true],
+  ])('%s: a failed prefill keeps the voucher in use and its mark, says so, and leaves the name; the voucher locked: %s', async (form, locked) => {
     w.gateway.control.override(VOUCHER, { json: voucherReply({ oid: 'OID-UNKNOWN' }) });
-    const { s, deps } = await checked(KTP, CODE, 'Gunakan Sekarang');
+    const { s, deps } = await ORDER_FORMS[form](await w.newPlatform(), KTP);
+    s.model.setText('kodeVoucher', CODE);
+    const name = s.model.text('namaLengkap');
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
     await until(() => deps.feedback.snackTexts.length > 0, 'the message');
     expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
-    expect(marks(s)).toEqual([true, 'true', 1500000]);
-    expect(s._isIdentityEditable).toBe(true);
+    expect([s.voucher.checked, s.voucher.answer, s.voucher.creditLimit]).toEqual([true, 'true', 1500000]);
+    expect([s.voucher.identityEditable, s.customer.kodeVoucher.enabled()]).toEqual([!locked, !locked]);
+    expect(s.model.text('namaLengkap')).toBe(name);
   });
 
   it('a second tap while a check runs starts nothing', async () => {

@@ -11,7 +11,7 @@ import type { DbTestPlatform } from '../../platform/testing/db';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
-import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
+import { LIMIT_TITLE } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, DRAFT_UNREADABLE, EXIT_CONTENT } from './state';
 import { Amount } from '../../order/amount';
@@ -299,7 +299,6 @@ describe('the frame', () => {
     s.vehicle.brandName.onTap!();
     expect(deps.navigator.top).toMatchObject({ page: SearchModelKendaraan, props: { jenisKendaraanId: '002' } });
   });
-
 });
 
 describe('round trips', () => {
@@ -432,35 +431,6 @@ describe('stored values the drop-downs do not offer', () => {
 
 describe('survey slots in the edit form', () => {
   const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
-  const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
-
-  it('two marketing persons of one name each get their own dates and hours', async () => {
-    w.gateway.control.override(NBM, {
-      json: {
-        Status: 0,
-        Data: [
-          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
-          slot('222', 'BUDI', 'Selasa,2 10:30'),
-          slot('111', 'BUDI', 'Senin,1 13:00'),
-          slot('222', 'BUDI', 'Rabu,3 08:00'),
-        ],
-      },
-    });
-    const { s } = await open(await saved(confirmationSave()));
-    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
-      ['111', 'BUDI'],
-      ['222', 'BUDI'],
-    ]);
-    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
-    await until(() => s.model.lists.surveyDates.length > 0);
-    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
-    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
-    await until(() => s.model.lists.surveyDates.length > 0);
-    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
-    s.otherData.onDatePicked('Senin,1');
-    await until(() => s.model.lists.surveyHours.length > 0);
-    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
-  });
 
   it('a failed fetch keeps the draft’s own slot and says nothing', async () => {
     w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
@@ -527,7 +497,6 @@ describe('survey slots in the edit form', () => {
 
 describe('saving and submitting the edit form', () => {
   const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
-  const VOUCHER = 'private/trelix/api/QMX/GetValVoucher';
   const ANDI = () => new PemilihanMktDedicated('19870412', 'ANDI PRATAMA');
   const body = () => Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body)) as Record<string, string>;
 
@@ -697,17 +666,5 @@ describe('saving and submitting the edit form', () => {
     await until(() => deps.navigator.cleared.length > 0);
     expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a01.500.000', CONFIRM_TITLE, 'Success']);
     expect(body()).toMatchObject({ KodeVoucher: 'ORV-LIMIT-01', Installment: '4200000.0' });
-  });
-
-  it('a failed offer-id lookup locks the voucher all the same, keeps its mark and says so', async () => {
-    w.gateway.control.override(VOUCHER, { json: { response_code: '00', response_desc: 'Voucher valid', plafond_installment: '1500000.00', oid: 'OID-UNKNOWN' } });
-    const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
-    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
-    await s.voucher._checkValidVoucher();
-    await until(() => deps.feedback.snackTexts.length > 0);
-    expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
-    expect([s.voucher.checked, s.voucher.answer]).toEqual([true, 'true']);
-    expect(s.customer.kodeVoucher.enabled()).toBe(false);
-    expect(text(s, 'namaLengkap')).toBe("Siti Nur'aini");
   });
 });
