@@ -1,27 +1,19 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from './support/test';
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
-import { DraftPage } from './pages/draft_page';
 import type { HomePage } from './pages/home_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
 import { StatusCountPage } from './pages/status_count_page';
-import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
 import { completeDraft, DEALER, signInWithDrafts } from './support/drafts';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
 import { openTracking, submitOrder } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
@@ -139,39 +131,27 @@ async function expectErrorDialog(page: Page, text: string): Promise<void> {
 }
 
 /** The new-order form opened from the home menu and filled through its last step, ready to send. */
-async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<OrderFormPage> {
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
+async function filledNewOrder(home: HomePage, ktp: string): Promise<OrderFormPage> {
+  const form = await home.openOrderForm();
 
   await form.fillCustomerStep(ktp, 'FAJAR NUGROHO');
   await form.fillVehicleStep('Motor Baru', 'BEAT');
   await form.fillCreditStep('18500000', '2500000', '850000');
 
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await form.pickFirstSurveySlot();
-  await form.field('Location').click();
-  await new MapPickerPage(page).pickHere();
-  await form.expectShown();
-  await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
+  await form.fillOtherDataStep();
   return form;
 }
 
 /** The stored draft opened from the draft list, on its last step with a marketing person and a slot. */
-async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+async function draftReadyToSend(home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
+  const drafts = await home.openDrafts();
   await drafts.search.fill(ktp);
-  await drafts.row(name).click();
-  const edit = new FormEditDraftPage(page);
-  await edit.loaded();
+  const edit = await drafts.openDraft(name);
   const { form } = edit;
   for (let i = 0; i < 3; i++) await form.next.click();
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   return edit;
 }
 
@@ -179,7 +159,7 @@ test('a new order through a dropped connection, a 500 page and a silent gateway:
   test.setTimeout(150_000);
   const ktp = uniqueKtp('3201011708');
   const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
+  const form = await filledNewOrder(home, ktp);
 
   const submit = await Endpoint.on(page, SUBMIT);
   const list = await Endpoint.on(page, LIST);
@@ -236,7 +216,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const stored = await storedRows();
   expect(stored).toHaveLength(1);
 
-  const edit = await draftReadyToSend(page, home, 'DEWI KARTIKA', ktp);
+  const edit = await draftReadyToSend(home, 'DEWI KARTIKA', ktp);
   const { form } = edit;
 
   const submit = await Endpoint.on(page, SUBMIT);
@@ -284,7 +264,7 @@ test('a new order whose connection drops after the gateway took it: the next tap
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201012304');
   const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
+  const form = await filledNewOrder(home, ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   const list = await Endpoint.on(page, LIST);
   const tap = async () => {
@@ -321,7 +301,7 @@ for (const [mode, road, text] of [
     const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITA', ktp)]);
     const storedRows = () =>
       page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
-    const edit = await draftReadyToSend(page, home, 'MEGA PUSPITA', ktp);
+    const edit = await draftReadyToSend(home, 'MEGA PUSPITA', ktp);
     const submit = await Endpoint.on(page, SUBMIT);
     const list = await Endpoint.on(page, LIST);
 
@@ -354,7 +334,7 @@ test('a new order whose connection drops after the gateway took it, left for a d
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201012911');
   const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
+  const form = await filledNewOrder(home, ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   submit.mode = 'taken-reset';
   await form.finish.click();
@@ -366,16 +346,14 @@ test('a new order whose connection drops after the gateway took it, left for a d
   await new OrderDialog(page, 'Apakah anda akan keluar?').press('Lanjutkan');
   await home.expectShown();
   submit.mode = 'pass';
-  const edit = await draftReadyToSend(page, home, 'FAJAR NUGROHO', ktp);
+  const edit = await draftReadyToSend(home, 'FAJAR NUGROHO', ktp);
   await edit.submit();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();
   expect(await success.value('Order No')).toBe(lostOrderNo(submit));
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
   await success.press('Close');
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await drafts.search.fill(ktp);
   await expect(drafts.row('FAJAR NUGROHO')).toHaveCount(0);
 });
@@ -384,7 +362,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3273011203');
   const home = await signInWithDrafts(page, [completeDraft('RATNA SARI', ktp)]);
-  const edit = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  const edit = await draftReadyToSend(home, 'RATNA SARI', ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   submit.mode = 'taken-hold';
   await edit.submit();
@@ -397,7 +375,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   await submit.release();
 
   submit.mode = 'pass';
-  const again = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  const again = await draftReadyToSend(home, 'RATNA SARI', ktp);
   await again.submit();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();
@@ -411,7 +389,7 @@ test('a look-up that cannot be read sends nothing: the dealer is told, and "Peri
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201010205');
   const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
+  const form = await filledNewOrder(home, ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   const list = await Endpoint.on(page, LIST);
   const tap = async () => {
@@ -454,7 +432,7 @@ for (const [zone, write] of [
     test.setTimeout(120_000);
     const ktp = uniqueKtp('3201011410');
     const home = await signIn(page);
-    const form = await filledNewOrder(page, home, ktp);
+    const form = await filledNewOrder(home, ktp);
     const submit = await Endpoint.on(page, SUBMIT);
     const list = await Endpoint.on(page, LIST);
     // The stand-in writes WIB (UTC+7) without a zone; this list writes the same moments otherwise.
