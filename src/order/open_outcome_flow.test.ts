@@ -8,9 +8,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
-import { FaultySql } from '../platform/testing/faulty_sql';
+import type { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
-import { createClientWorld, type ClientWorld } from '../testing/client_test_setup';
+import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
 import type { ReplyOverride } from '../../gateway/control';
 import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreadableText } from '../resources/submit_order_form';
 import { configureSettings } from '../settings';
@@ -23,7 +23,7 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
 const DEALER = 'DLR0001';
 
-let w: ClientWorld;
+const w = setUpClientWorld();
 let sql: FaultySql;
 let platform: Platform;
 let db: DbHelper;
@@ -44,7 +44,6 @@ async function forward(req: IncomingMessage, rest: string): Promise<Response> {
 }
 
 beforeAll(async () => {
-  w = await createClientWorld();
   wire = createServer((req, res) => {
     const m = /^\/(took-)?(reset|silent|cut|502)\/(.*)$/.exec(req.url ?? '');
     if (m && !m[3].startsWith(SUBMIT)) {
@@ -67,15 +66,9 @@ afterAll(async () => {
   held.forEach((res) => res.destroy());
   wire.closeAllConnections();
   await new Promise((r) => wire.close(r));
-  await w.dispose();
 });
 beforeEach(async () => {
-  w.gateway.control.reset();
-  w.forgetRequests();
-  configureSettings({ gatewayBaseUrl: w.gateway.url });
-  const real = await w.newPlatform();
-  sql = new FaultySql(real.sql, null);
-  platform = { ...real, sql };
+  ({ platform, sql } = await faultyPlatform(w));
   db = new DbHelper(platform);
 });
 

@@ -5,10 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { DbHelper, databaseFilePath } from '../db_helper/database_helper';
 import { HomePage } from '../pages';
-import { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
 import { submitUnreadableText } from '../resources/submit_order_form';
-import { setUpClientWorld } from '../testing/client_test_setup';
+import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
 import { KTP_REGION, ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until, type OrderFormName } from '../testing/order_test_kit';
 import { actionValue, flushAsync } from '../testing/toolkit';
 import { yellow } from '../theme';
@@ -173,9 +172,7 @@ describe('draft saves', () => {
     ['the new-order form', 'exit save', /^insert into t_save_draft/],
     ['the draft-edit form', 'write-back', /^update t_save_draft/],
   ])('a refused write of %s\'s %s is told, keeps the form open with its entries and the stored drafts as they were, and works once the disk does', async (form, how, failing) => {
-    const real = await w.newPlatform();
-    const sql = new FaultySql(real.sql, null);
-    const platform = { ...real, sql };
+    const { platform, sql } = await faultyPlatform(w);
     const { s, deps } = await ORDER_FORMS[form](platform);
     const save = () => (how === 'exit save' && s instanceof _FormTransaksionalPageState ? s._saveToDraft2() : s._saveToDraft());
     s.model.setText('namaLengkap', 'NAMA BARU');

@@ -3,12 +3,11 @@
  * platform's SQL driver: each is told to the user and keeps the stored rows as they were. The
  * order forms' shared saves and sends are tested beside their flows in src/order/.
  */
-import { beforeAll, afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
-import { FaultySql } from '../platform/testing/faulty_sql';
+import type { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
-import { createClientWorld, type ClientWorld } from '../testing/client_test_setup';
-import { configureSettings } from '../settings';
+import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
 import { createTestDeps } from '../testing/toolkit';
 import { _DraftPageState, DELETE_FAILED } from './draft_page/state';
 import { DRAFT_NOT_DELETED } from './form_edit_draft/state';
@@ -17,22 +16,13 @@ import { openDraftForm, storedDraft, until } from '../testing/order_test_kit';
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const DEALER = 'DLR0001';
 
-let w: ClientWorld;
+const w = setUpClientWorld();
 let sql: FaultySql;
 let platform: Platform;
 let db: DbHelper;
 
-beforeAll(async () => {
-  w = await createClientWorld();
-});
-afterAll(() => w.dispose());
 beforeEach(async () => {
-  w.gateway.control.reset();
-  w.forgetRequests();
-  configureSettings({ gatewayBaseUrl: w.gateway.url });
-  const real = await w.newPlatform();
-  sql = new FaultySql(real.sql, null);
-  platform = { ...real, sql };
+  ({ platform, sql } = await faultyPlatform(w));
   db = new DbHelper(platform);
 });
 
