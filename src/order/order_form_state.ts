@@ -125,12 +125,12 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
 
   // ---- the frame ------------------------------------------------------------------------------
 
-  /** The birth-year list, counted back from this year. */
+  /** The birth-year list, counted back from this year (bound: the draft-edit form hands it out). */
   processDate = (): void => {
     this.customer.processDate(this.clock.now().getFullYear());
   };
 
-  /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
+  /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit (bound, as `processDate`). */
   check = (): void => {
     if (this.setup.finishGuarded && this._currentStep === 3 && !this.otherData.finishAllowed) return;
     if (this.stepper.check() === 'finished') void this._showDialog();

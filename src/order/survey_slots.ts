@@ -85,7 +85,7 @@ export interface SurveySlotOptions {
  * The three slot operations. Each may be started again before the last one ended: only the latest
  * fetch writes the table and the lists (an older one checks after each of its waits and gives up),
  * and only the latest marketing or date pick fills its list. They are bound functions, so a form
- * hands out the very operation under the name its definition gives it.
+ * hands out the very operation under its own name.
  */
 export class SurveySlots {
   /** A fetch is running: the step shows a spinner and cannot be passed. */

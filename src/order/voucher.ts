@@ -45,8 +45,8 @@ export interface VoucherOptions {
 }
 
 /**
- * The voucher's flow and its state, which the customer step reads here. The operations a form's
- * definition names are bound functions, so the form hands out the very operation.
+ * The voucher's flow and its state, which the customer step reads here. Its operations are bound
+ * functions, so a form hands out the very operation under its own name.
  */
 export class VoucherFlow {
   /** A check runs or has granted a limit; the order then compares its instalment with the limit. */

@@ -175,7 +175,7 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
     this.navigator.pop();
   }
 
-  // ---- operations this form's definition names: each is its owner's own ----------------------
+  // ---- this form's names for operations: each hands out its owner's own ------------------------
 
   /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
   get _check(): OrderFormState['check'] {

@@ -112,7 +112,7 @@ export class _FormTransaksionalPageState extends OrderFormState {
     }
   }
 
-  // ---- operations this form's definition names: each is its owner's own ----------------------
+  // ---- this form's names for operations: each hands out its owner's own ------------------------
 
   get _getDateByNbmByNik(): SurveySlots['_getDateByNbmByNik'] {
     return this.otherData.slots._getDateByNbmByNik;
