@@ -9,16 +9,9 @@ import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
 import { BRAND_YELLOW, contrast, fieldColours, textColours } from './support/colours';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
 import { PHONE_SIZES } from './support/text_fit';
 import { openTracking, submitOrder } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 // The phone lives where the gateway does: "today" of the daily tracking is Jakarta's.
 test.use({ timezoneId: 'Asia/Jakarta' });

@@ -1,17 +1,13 @@
 import { expect, test, type Page } from './support/test';
 import type { HookDraftRow } from '../src/testing/e2e/db_hook';
-import { refuseForeignRequests } from './support/own_origin';
-import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
-import { OrderFormPage } from './pages/order_form_page';
 import { SplashPage } from './pages/splash_page';
 import { DEALER } from './support/drafts';
 import { signIn } from './support/sign_in';
 
 const TOKEN = 'e2e-0f6c2b8a-77d1-4c1e-9a0b-5d3e2f1a9c44';
 
-async function openApp(page: Page, foreign: string[] = []): Promise<void> {
-  await refuseForeignRequests(page, foreign);
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__orvantaDb !== undefined);
 }
@@ -29,8 +25,7 @@ const draft: HookDraftRow = {
 
 test.describe('local database in Chromium', () => {
   test('keeps a protected token and a draft across a reload', async ({ page }) => {
-    const foreign: string[] = [];
-    await openApp(page, foreign);
+    await openApp(page);
     await page.evaluate(
       async ([token, row]) => {
         const db = window.__orvantaDb!;
@@ -68,7 +63,6 @@ test.describe('local database in Chromium', () => {
     });
     expect(back.drafts[0]).not.toHaveProperty('DlcName');
     expect(back.occupations).toBeGreaterThan(50);
-    expect(foreign).toEqual([]);
   });
 
   test('a second tab is told that the database is in use', async ({ page, context }) => {
@@ -91,11 +85,8 @@ test.describe('local database in Chromium', () => {
   });
 
   test('a draft kept before the preferences reached the disk is still listed after the next start', async ({ page }) => {
-    const foreign = await refuseForeignRequests(page);
     const home = await signIn(page);
-    await home.submitOrder.click();
-    const order = new OrderFormPage(page);
-    await order.expectShown();
+    const order = await home.openOrderForm();
     await order.type('Nomor KTP *', '3171012501850011');
     await order.type('Nama Lengkap *', 'Wulan Sari');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -110,9 +101,7 @@ test.describe('local database in Chromium', () => {
     // The stored token survived with the file: the app goes straight on to the home menu.
     const again = new HomePage(page);
     await again.expectShown();
-    await again.draft.click();
-    const drafts = new DraftPage(page);
-    await drafts.ready();
+    const drafts = await again.openDrafts();
     await expect.poll(() => drafts.names()).toEqual(['Wulan Sari']);
 
     const after = await page.evaluate(async (dlc) => {
@@ -120,6 +109,5 @@ test.describe('local database in Chromium', () => {
       return { rows: rows.map((r) => [r.LastName, r.KTP_No]), markers: Object.keys(localStorage).filter((k) => k.endsWith('firstInstall')).map((k) => localStorage.getItem(k)) };
     }, DEALER);
     expect(after).toEqual({ rows: [['Wulan Sari', '3171012501850011']], markers: ['1'] });
-    expect(foreign).toEqual([]);
   });
 });

@@ -1,16 +1,7 @@
 import { expect, test, type APIRequestContext } from './support/test';
-import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
-import { OrderFormPage } from './pages/order_form_page';
 import { SuccessDialog } from './pages/order_submission_page';
-import { refuseForeignRequests } from './support/own_origin';
 import { completeDraft, DEALER, draft, signInWithDrafts, storedNames } from './support/drafts';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 test('the dealer finds a saved draft by name or ID number; other dealers’ drafts never show', async ({ page }) => {
   const home = await signInWithDrafts(page, [
@@ -18,9 +9,7 @@ test('the dealer finds a saved draft by name or ID number; other dealers’ draf
     draft('BUDI SANTOSO', '3273010302950006'),
     draft('Orang Lain', '3174091203900099', 'DLR0002'),
   ]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await expect.poll(() => drafts.names()).toEqual(["Siti Nur'aini", 'BUDI SANTOSO']);
   await expect(drafts.row("Siti Nur'aini")).toContainText('3174091203900001');
 
@@ -40,9 +29,7 @@ test('the dealer finds a saved draft by name or ID number; other dealers’ draf
 
 test('a draft saved from the edit form opened from the list shows its change; long press deletes after asking', async ({ page }) => {
   const home = await signInWithDrafts(page, [draft("Siti Nur'aini", '3174091203900001'), draft('BUDI SANTOSO', '3273010302950006')]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
 
   await drafts.row('BUDI SANTOSO').click();
   // Renamed in the edit form and saved through its Exit dialog: the list shows it once the form has closed.
@@ -71,9 +58,7 @@ test('a draft saved from the edit form opened from the list shows its change; lo
 
 test('a long press on a search result deletes nothing', async ({ page }) => {
   const home = await signInWithDrafts(page, [draft("Siti Nur'aini", '3174091203900001'), draft('BUDI SANTOSO', '3273010302950006')]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await drafts.search.fill('budi');
   // Pressed once the list shows the search's result, not the whole list before it.
   await expect.poll(() => drafts.names()).toEqual(['BUDI SANTOSO']);
@@ -93,9 +78,7 @@ const megaOrders = (request: APIRequestContext) => ordersOf(request, MEGA_KTP);
 test('a draft opened from the list shows its steps filled, keeps a new instalment, and submitted with a new model leaves the phone', async ({ page, request }) => {
   test.setTimeout(120_000);
   const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITASARI', MEGA_KTP), draft('BUDI SANTOSO', '3273010302950006')]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await drafts.search.fill('mega');
   await drafts.row('MEGA PUSPITASARI').click();
 
@@ -157,7 +140,7 @@ test('a draft opened from the list shows its steps filled, keeps a new instalmen
   await expect(form.finish).toBeDisabled();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
   await expect(form.finish).toBeEnabled();
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   await expect(form.dropdown('Pilih menit survey *')).toHaveText('30');
   const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';
   const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
@@ -194,9 +177,7 @@ test('a draft opened from the list shows its steps filled, keeps a new instalmen
 
 test('a draft left from the new-order form is found by name and opens with what was typed', async ({ page }) => {
   const home = await signInWithDrafts(page, []);
-  await home.submitOrder.click();
-  const order = new OrderFormPage(page);
-  await order.expectShown();
+  const order = await home.openOrderForm();
   await order.type('Nomor KTP *', '3171012501850009');
   await order.type('Nama Lengkap *', 'Dewi Lestari');
   await order.type('Tempat Lahir *', 'Bogor');
@@ -204,13 +185,9 @@ test('a draft left from the new-order form is found by name and opens with what 
   await page.getByRole('dialog').filter({ hasText: 'Apakah anda akan keluar?' }).getByRole('button', { name: 'Lanjutkan' }).click();
   await home.expectShown();
 
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await drafts.search.fill('dewi');
-  await drafts.row('Dewi Lestari').click();
-  const edit = new FormEditDraftPage(page);
-  await edit.loaded();
+  const edit = await drafts.openDraft('Dewi Lestari');
   await expect(edit.form.field('Nomor KTP *')).toHaveValue('3171012501850009');
   await expect(edit.form.field('Nama Lengkap *')).toHaveValue('Dewi Lestari');
   await expect(edit.form.field('Tempat Lahir *')).toHaveValue('Bogor');
@@ -228,13 +205,9 @@ test('a draft kept without a marketing person sends nothing until a person of th
   // The survey slots cannot be fetched (for this page only).
   let refused = 0;
   await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.row('HENDRA GUNAWAN').click();
-  const edit = new FormEditDraftPage(page);
+  const drafts = await home.openDrafts();
+  const edit = await drafts.openDraft('HENDRA GUNAWAN');
   const { form } = edit;
-  await edit.loaded();
   await expect.poll(() => refused).toBe(1);
   for (const heading of ['Data Kendaraan', 'Data Pengajuan Kredit', 'Data Lain']) {
     await form.next.click();
@@ -258,7 +231,7 @@ test('a draft kept without a marketing person sends nothing until a person of th
   await form.choose('Pemilihan Cara Survey', 'Sales Officer');
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
   await expect(form.message('Silahkan pilih Marketingnya')).toHaveCount(0);
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
   expect(date).not.toBe('Senin,24-08-2020');
   await edit.submit();
@@ -288,13 +261,9 @@ test('a stored birth year, marital status and minute the drop-downs lack are sho
   // No survey slots at first, so the draft's whole slot stays and goes back as it came.
   let refused = 0;
   await page.route(SLOTS, (route) => (refused++, route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })));
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.row('YUDI HARTONO').click();
-  const edit = new FormEditDraftPage(page);
+  const drafts = await home.openDrafts();
+  const edit = await drafts.openDraft('YUDI HARTONO');
   const { form } = edit;
-  await edit.loaded();
   await expect.poll(() => refused).toBe(1);
   await expect(form.dropdown('Tahun lahir')).toHaveText('1950');
   await expect(form.dropdown('Status Pernikahan *')).toHaveText('07');
@@ -323,7 +292,7 @@ test('a stored birth year, marital status and minute the drop-downs lack are sho
   }
   await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   await expect(form.dropdown('Pilih menit survey *')).toHaveText('15');
   const hour = (await form.dropdown('Pilih jam survey *').textContent()) ?? '';
   const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';

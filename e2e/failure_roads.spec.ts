@@ -6,22 +6,15 @@ import { DraftPage } from './pages/draft_page';
 import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
 import { StatusCountPage } from './pages/status_count_page';
-import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
 import { completeDraft, DEALER, draftReadyToSend, signInWithDrafts } from './support/drafts';
 import { Endpoint, type Mode } from './support/endpoint';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
 import { openTracking, submitOrder } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
@@ -65,22 +58,12 @@ async function expectErrorDialog(page: Page, text: string): Promise<void> {
 }
 
 /** The new-order form opened from the home menu and filled through its last step, ready to send. */
-async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<OrderFormPage> {
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
-
+async function filledNewOrder(home: HomePage, ktp: string): Promise<OrderFormPage> {
+  const form = await home.openOrderForm();
   await form.fillCustomerStep(ktp, 'FAJAR NUGROHO');
   await form.fillVehicleStep('Motor Baru', 'BEAT');
   await form.fillCreditStep('18500000', '2500000', '850000');
-
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await form.pickFirstSurveySlot();
-  await form.field('Location').click();
-  await new MapPickerPage(page).pickHere();
-  await form.expectShown();
-  await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
+  await form.fillOtherDataStep();
   return form;
 }
 
@@ -90,7 +73,7 @@ async function filledNewOrder(page: Page, home: HomePage, ktp: string): Promise<
  */
 async function newOrderOnWatchedEndpoints(page: Page, ktp: string) {
   const home = await signIn(page);
-  const form = await filledNewOrder(page, home, ktp);
+  const form = await filledNewOrder(home, ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   const list = await Endpoint.on(page, LIST);
   const confirm = new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?');
@@ -153,7 +136,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   const stored = await storedRows();
   expect(stored).toHaveLength(1);
 
-  const edit = await draftReadyToSend(page, home, 'DEWI KARTIKA', ktp);
+  const edit = await draftReadyToSend(home, 'DEWI KARTIKA', ktp);
   const { form } = edit;
 
   const submit = await Endpoint.on(page, SUBMIT);
@@ -231,7 +214,7 @@ for (const [mode, road, text] of [
     const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITA', ktp)]);
     const storedRows = () =>
       page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
-    const edit = await draftReadyToSend(page, home, 'MEGA PUSPITA', ktp);
+    const edit = await draftReadyToSend(home, 'MEGA PUSPITA', ktp);
     const submit = await Endpoint.on(page, SUBMIT);
     const list = await Endpoint.on(page, LIST);
 
@@ -273,7 +256,7 @@ test('a new order whose connection drops after the gateway took it, left for a d
   await new OrderDialog(page, 'Apakah anda akan keluar?').press('Lanjutkan');
   await home.expectShown();
   submit.mode = 'pass';
-  const edit = await draftReadyToSend(page, home, 'FAJAR NUGROHO', ktp);
+  const edit = await draftReadyToSend(home, 'FAJAR NUGROHO', ktp);
   await edit.submit();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();
@@ -291,7 +274,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3273011203');
   const home = await signInWithDrafts(page, [completeDraft('RATNA SARI', ktp)]);
-  const edit = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  const edit = await draftReadyToSend(home, 'RATNA SARI', ktp);
   const submit = await Endpoint.on(page, SUBMIT);
   submit.mode = 'taken-hold';
   await edit.submit();
@@ -304,7 +287,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   await submit.release();
 
   submit.mode = 'pass';
-  const again = await draftReadyToSend(page, home, 'RATNA SARI', ktp);
+  const again = await draftReadyToSend(home, 'RATNA SARI', ktp);
   await again.submit();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();

@@ -2,14 +2,7 @@ import { expect, test } from './support/test';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
-import { refuseForeignRequests } from './support/own_origin';
 import { DEMO_PASSWORD, DEMO_USER, openSignIn, signIn } from './support/sign_in';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 test('the splash gives way to the sign-in page after two seconds', async ({ page }) => {
   const splash = new SplashPage(page);

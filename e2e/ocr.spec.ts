@@ -1,17 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import type { OcrRun, PickRun } from '../src/testing/e2e/ocr_hook';
-import { refuseForeignRequests } from './support/own_origin';
 
 const NIK = '3201011708900001';
 const fixture = (name: string) => readFileSync(`test/fixtures/${name}`);
 
-async function openHook(page: Page): Promise<string[]> {
-  // Everything the recogniser needs must come from our own origin.
-  const foreign = await refuseForeignRequests(page);
+// Everything the recogniser needs must come from our own origin: the `test` refuses anything else.
+async function openHook(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__ocrTest !== undefined);
-  return foreign;
 }
 
 function read(page: Page, file: string, maxWidth?: number, maxHeight?: number): Promise<OcrRun> {
@@ -24,7 +21,7 @@ function read(page: Page, file: string, maxWidth?: number, maxHeight?: number): 
 
 test.describe('ID-card text recognition in Chromium', () => {
   test('reads the NIK and the name from both fixtures, all from our own origin', async ({ page }) => {
-    const foreign = await openHook(page);
+    await openHook(page);
     const landscape = await read(page, 'ktp-landscape.png');
     expect(landscape.outcome).toEqual({ kind: 'reading', reading: [NIK, 'BUDI SANTOSO'] });
     expect(landscape.lines.slice(0, 2)).toEqual(['PROVINSI JAWA BARAT', 'KABUPATEN BOGOR']);
@@ -36,7 +33,6 @@ test.describe('ID-card text recognition in Chromium', () => {
       expect(portrait.outcome.reading[0]).toContain(NIK);
       expect(portrait.outcome.reading[1]).toBe('BUDI SANTOSO');
     }
-    expect(foreign).toEqual([]);
   });
 
   test('a photo is scaled into the bounds on the canvas, never upscaled', async ({ page }) => {
@@ -73,7 +69,7 @@ test.describe('ID-card text recognition in Chromium', () => {
   });
 
   test('the page: the sheet comes by itself, a card fills the reading, another picture says "Ini bukan KTP"', async ({ page }) => {
-    const foreign = await openHook(page);
+    await openHook(page);
     await page.waitForFunction(() => window.__pickerTest !== undefined);
     await page.evaluate(() => window.__pickerTest!.open('ocr'));
     const ocrPage = page.locator('#picker-test');
@@ -124,6 +120,5 @@ test.describe('ID-card text recognition in Chromium', () => {
     await expect(ocrPage.getByRole('heading', { name: 'Get Profile Data by OCR' })).toBeVisible();
     expect(await readings()).toHaveLength(1);
     expect(await page.evaluate(() => window.__pickerTest!.closed)).toBe(false);
-    expect(foreign).toEqual([]);
   });
 });

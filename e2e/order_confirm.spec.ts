@@ -1,17 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { DraftPage } from './pages/draft_page';
-import { FormEditDraftPage } from './pages/form_edit_draft_page';
-import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog } from './pages/order_submission_page';
 import { completeDraft, signInWithDrafts } from './support/drafts';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const CONFIRM = 'Anda yakin untuk mengajukan kredit ini?';
@@ -30,9 +20,7 @@ test('back and Escape close the confirmation with the form as it was; the next b
   test.setTimeout(120_000);
   const orders = countOrders(page);
   const home = await signIn(page);
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
+  const form = await home.openOrderForm();
 
   await form.fillCustomerStep('3201011708900002', 'FAJAR NUGROHO');
   await form.fillVehicleStep('Motor Baru', 'BEAT');
@@ -79,13 +67,9 @@ test('back and Escape close the confirmation with the form as it was; the next b
 test('a draft without a position is stopped at "Selesai" under "Location" until a place is picked on the map', async ({ page }) => {
   test.setTimeout(120_000);
   const home = await signInWithDrafts(page, [{ ...completeDraft('RATNA SARI', '3171015506880003'), Latitude: null, Longtitude: null }]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.row('RATNA SARI').click();
-  const edit = new FormEditDraftPage(page);
+  const drafts = await home.openDrafts();
+  const edit = await drafts.openDraft('RATNA SARI');
   const { form } = edit;
-  await edit.loaded();
   await form.next.click();
   await expect(form.step('Data Kendaraan')).toBeVisible();
   await form.next.click();
@@ -94,7 +78,7 @@ test('a draft without a position is stopped at "Selesai" under "Location" until 
 
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   // The draft's address text is there, but no coordinates came with it.
   await expect(form.field('Location')).toHaveValue('Jl. Kebon Sirih 5');
   await form.finish.click();

@@ -1,21 +1,12 @@
 import { expect, test, type Page } from './support/test';
 import { IdCardPage, OrderFormPage } from './pages/order_form_page';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 const NIK = '3201011708900001';
 
 async function openForm(page: Page): Promise<OrderFormPage> {
   const home = await signIn(page);
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
+  const form = await home.openOrderForm();
   await expect(form.step('Data Nasabah')).toBeVisible();
   return form;
 }

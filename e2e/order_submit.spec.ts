@@ -1,16 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { DraftPage } from './pages/draft_page';
 import { HomePage } from './pages/home_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 // The demo voucher issued for this ID-card number; its offer is RINA WULANDARI, born 1985-01-25.
 const KTP = '3171012501850001';
@@ -19,9 +11,7 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 
 async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePage }> {
   const home = await signIn(page);
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
+  const form = await home.openOrderForm();
   return { form, home };
 }
 
@@ -119,8 +109,6 @@ test('leaving a half-filled form with a KTP number offers "Exit" and keeps a dra
   await exit.press('Lanjutkan');
   await home.expectShown();
 
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await expect(drafts.row('Draft Keluar')).toBeVisible();
 });

@@ -1,18 +1,9 @@
 import { expect, test, type APIRequestContext } from './support/test';
 import { DISTRICTS } from '../gateway/fixtures';
-import { DraftPage } from './pages/draft_page';
-import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { OrderFormPage } from './pages/order_form_page';
-import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { completeDraft, signInWithDrafts, storedNames } from './support/drafts';
-import { refuseForeignRequests } from './support/own_origin';
 import { signIn } from './support/sign_in';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const EMPTY = 'Tidak boleh kosong';
@@ -40,9 +31,7 @@ const DRAFT_KTP = '3171014408920013';
 test('new-order form: a picked district or model edited by hand needs a new pick; the order goes out with the second picks', async ({ page, request }) => {
   test.setTimeout(120_000);
   const home = await signIn(page);
-  await home.submitOrder.click();
-  const form = new OrderFormPage(page);
-  await form.expectShown();
+  const form = await home.openOrderForm();
   await form.type('Nomor KTP *', NEW_ORDER_KTP);
   await form.type('Nama Lengkap *', 'Lina Marlina');
   await form.fillBirth();
@@ -80,13 +69,7 @@ test('new-order form: a picked district or model edited by hand needs a new pick
   await form.next.click();
 
   await form.fillCreditStep('25000000', '3000000', '1100000');
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await form.pickFirstSurveySlot();
-  await form.field('Location').click();
-  await new MapPickerPage(page).pickHere();
-  await form.expectShown();
-  await form.type('Nama Lengkap Gadis Ibu Kandung *', 'Siti Aminah');
+  await form.fillOtherDataStep();
   await form.finish.click();
   await new OrderDialog(page, 'Anda yakin untuk mengajukan kredit ini?').press('Lanjutkan');
   await expect(new SuccessDialog(page).root).toBeVisible();
@@ -101,13 +84,9 @@ test('new-order form: a picked district or model edited by hand needs a new pick
 test('draft-edit form: the loaded district or "Model" edited by hand needs a new pick; the order goes out with the new picks', async ({ page, request }) => {
   test.setTimeout(120_000);
   const home = await signInWithDrafts(page, [completeDraft('LINA MARLINA', DRAFT_KTP)]);
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
-  await drafts.row('LINA MARLINA').click();
-  const edit = new FormEditDraftPage(page);
+  const drafts = await home.openDrafts();
+  const edit = await drafts.openDraft('LINA MARLINA');
   const { form } = edit;
-  await edit.loaded();
 
   await expect(form.field('Kecamatan *')).toHaveValue('MENTENG');
   await form.typeWithoutTap('Kecamatan *', ' UTARA');
@@ -137,7 +116,7 @@ test('draft-edit form: the loaded district or "Model" edited by hand needs a new
 
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   await edit.submit();
   await expect(new SuccessDialog(page).root).toBeVisible();
 

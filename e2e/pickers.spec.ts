@@ -8,7 +8,6 @@ import type { PickerName } from '../src/testing/e2e/picker_hook';
 import { LoadFailure } from './pages/load_failure';
 import { WaitIndicator } from './pages/wait_indicator';
 import { Endpoint, type Mode } from './support/endpoint';
-import { refuseForeignRequests } from './support/own_origin';
 import { PHONE_SIZES } from './support/text_fit';
 
 const PHONE = { latitude: -6.2, longitude: 106.816666 };
@@ -24,12 +23,10 @@ async function accessToken(request: APIRequestContext): Promise<string> {
   return ((await reply.json()) as { access_token: string }).access_token;
 }
 
-/** Opens the app, refusing anything that does not come from its own origin; returns what was refused. */
-async function openApp(page: Page): Promise<string[]> {
-  const foreign = await refuseForeignRequests(page);
+/** Opens the app (the `test` refuses anything that does not come from its own origin). */
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__pickerTest !== undefined);
-  return foreign;
 }
 
 function openPicker(page: Page, name: PickerName, kind?: string): Promise<void> {
@@ -83,7 +80,7 @@ class SearchScreen {
 
 test.describe('map location page', () => {
   test('opens at the phone, taps move the pin, and "Set Location" hands back the tapped point with its address', async ({ page }) => {
-    const foreign = await openApp(page);
+    await openApp(page);
     const firstAddress = page.waitForResponse((r) => r.url().includes('/geocode/reverse'));
     await openPicker(page, 'map');
     const map = new MapScreen(page);
@@ -113,7 +110,6 @@ test.describe('map location page', () => {
     await expect.poll(() => picked(page)).toEqual([{ address: addressFor(tapped.lat, tapped.lng), latitude: tapped.lat, longitude: tapped.lng }]);
     expect(tapped).not.toEqual({ lat: PHONE.latitude, lng: PHONE.longitude });
     await expect.poll(() => closed(page)).toBe(true);
-    expect(foreign).toEqual([]);
   });
 
   test('"Set Location" right away hands back the phone\'s position and its address', async ({ page }) => {

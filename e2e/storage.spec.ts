@@ -5,7 +5,7 @@ import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { OrderFormPage, SearchPickerPage } from './pages/order_form_page';
-import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
+import { OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { SplashPage } from './pages/splash_page';
 import {
   filesHolding,
@@ -52,9 +52,8 @@ const SENT = {
 /** Typed into a plain field without `autocomplete="off"`: the autofill store keeps it, so the check sees what the store keeps. */
 const CONTROL = 'Sentinel Kota Lama';
 
-async function openApp(context: BrowserContext, foreign: string[]): Promise<Page> {
+async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await refuseForeignRequests(page, foreign);
   await page.goto('/');
   await new SplashPage(page).pass();
   return page;
@@ -125,13 +124,7 @@ async function sendOrder(page: Page): Promise<void> {
   await expect(form.step('Data Pengajuan Kredit')).toBeVisible();
   expect(await fieldsTheBrowserMayKeep(page)).toEqual([]);
   await form.fillCreditStep('18500000', '2500000', '850000');
-  await expect(form.step('Data Lain')).toBeVisible();
-  await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await form.pickFirstSurveySlot();
-  await form.field('Location').click();
-  await new MapPickerPage(page).pickHere();
-  await form.expectShown();
-  await form.type('Nama Lengkap Gadis Ibu Kandung *', SENT.maidenName);
+  await form.fillOtherDataStep(SENT.maidenName);
   await form.type('Catatan Dealer', SENT.note);
   expect(await fieldsTheBrowserMayKeep(page)).toEqual([]);
   await form.finish.click();
@@ -156,17 +149,17 @@ async function typeControlValue(context: BrowserContext): Promise<void> {
 
 test('after a sign-in, a kept draft, a sent order and a logout, the profile holds no clear token and no typed value but the draft\'s row', async ({ playwright }, testInfo) => {
   test.setTimeout(120_000);
-  const foreign: string[] = [];
   // A profile on disk, as the phone's web view has: it keeps an autofill store and session files.
   const profile = await launchProfile(playwright.chromium, testInfo);
   const context = profile.context;
   const audit = await auditConsole(context);
+  const foreign = await refuseForeignRequests(context);
   try {
     for (const blank of context.pages()) await blank.close();
     await context.clock.install();
 
     // Sign in through the page, keeping the token the stand-in issues.
-    let page = await openApp(context, foreign);
+    let page = await openApp(context);
     const login = new LoginPage(page);
     await login.ready();
     const reply = page.waitForResponse((r) => r.url().endsWith('/oauth/token') && r.status() === 200);
@@ -177,9 +170,7 @@ test('after a sign-in, a kept draft, a sent order and a logout, the profile hold
     await home.expectShown();
 
     // A draft kept through the new-order form's exit save.
-    await home.submitOrder.click();
-    const form = new OrderFormPage(page);
-    await form.expectShown();
+    const form = await home.openOrderForm();
     await typeCustomer(form, TYPED);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Lanjutkan' }).click();
@@ -220,7 +211,7 @@ test('after a sign-in, a kept draft, a sent order and a logout, the profile hold
     expect(rows(signedIn, 't_save_draft')).toHaveLength(1);
 
     // Resume with the stored token, then log out.
-    page = await openApp(context, foreign);
+    page = await openApp(context);
     await new HomePage(page).expectShown();
     await new HomePage(page).logout();
     await new LoginPage(page).ready();

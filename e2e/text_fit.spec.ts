@@ -1,23 +1,14 @@
 import { expect, test, type Page } from './support/test';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
-import { DraftPage } from './pages/draft_page';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
-import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
 import { completeDraft, signInWithDrafts } from './support/drafts';
-import { refuseForeignRequests } from './support/own_origin';
 import { openSignIn, signIn } from './support/sign_in';
 import { PHONE_SIZES, textsThatDoNotFit } from './support/text_fit';
 import { openTracking } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 /** Every label and chip of what is on screen now shows whole (a floating label may still be moving). */
 async function expectAllFit(page: Page): Promise<void> {
@@ -41,9 +32,7 @@ for (const size of PHONE_SIZES) {
     test('the new-order form, step by step, with its messages, to the success dialog', async ({ page }) => {
       test.setTimeout(120_000);
       const home = await signIn(page);
-      await home.submitOrder.click();
-      const form = new OrderFormPage(page);
-      await form.expectShown();
+      const form = await home.openOrderForm();
       await expectAllFit(page);
 
       // Every message of the customer step, the survey group shown, and "Kode Negara" emptied.
@@ -133,9 +122,7 @@ for (const size of PHONE_SIZES) {
     test('the draft list and the draft-edit form, step by step', async ({ page }) => {
       test.setTimeout(90_000);
       const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITASARI', '3171014705900003')]);
-      await home.draft.click();
-      const drafts = new DraftPage(page);
-      await drafts.ready();
+      const drafts = await home.openDrafts();
       await expectAllFit(page);
       await drafts.row('MEGA PUSPITASARI').click();
 

@@ -1,14 +1,7 @@
 import { expect, test } from './support/test';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { SubmitPage } from './pages/submit_page';
-import { refuseForeignRequests } from './support/own_origin';
 import { exportedPdfText, openTracking, submitOrder } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 test('"Tracking Order" lists the submitted orders; a search by name finds one; a tab switch starts afresh', async ({ page, request }) => {
   const customer = `YOGA PRATAMA ${Date.now().toString(36).toUpperCase()}`;

@@ -4,15 +4,8 @@ import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
-import { refuseForeignRequests } from './support/own_origin';
 import { demoToken } from './support/sign_in';
 import { exportedPdfText, openTracking, submitOrder } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 // The phone lives where the gateway does: its days and months are Jakarta's.
 test.use({ timezoneId: 'Asia/Jakarta' });

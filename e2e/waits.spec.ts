@@ -6,16 +6,9 @@ import { TrackingPageTab } from './pages/tracking_page_tab';
 import { WaitIndicator } from './pages/wait_indicator';
 import { completeDraft, draftReadyToSend, signInWithDrafts } from './support/drafts';
 import { Endpoint } from './support/endpoint';
-import { refuseForeignRequests } from './support/own_origin';
 import { DEMO_PASSWORD, DEMO_USER, openSignIn } from './support/sign_in';
 import { PHONE_SIZES } from './support/text_fit';
 import { openTracking } from './support/tracking';
-
-let foreign: string[] = [];
-test.beforeEach(async ({ page }) => {
-  foreign = await refuseForeignRequests(page);
-});
-test.afterEach(() => expect(foreign).toEqual([]));
 
 /** After this long a wait says the gateway is slow. */
 const SLOW_MS = 10_000;
@@ -74,7 +67,7 @@ for (const size of PHONE_SIZES) {
     test('an order the gateway does not answer: "Mengirim pengajuan..." in place of the form, then the slow gateway and the minute it is given', async ({ page }) => {
       const ktp = '3273014506900017';
       const home = await signInWithDrafts(page, [completeDraft('DEWI KARTIKA', ktp)]);
-      const edit = await draftReadyToSend(page, home, 'DEWI KARTIKA', ktp);
+      const edit = await draftReadyToSend(home, 'DEWI KARTIKA', ktp);
       const submit = await Endpoint.on(page, 'private/trelix/api/Submit/SubmitOrderTrelix');
       submit.mode = 'hold';
       await edit.submit();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { FormEditDraftPage } from './form_edit_draft_page';
 
 /** The draft list: its search field, the rows (name over ID number) and the delete dialog. */
 export class DraftPage {
@@ -27,6 +28,14 @@ export class DraftPage {
   /** The row of the draft with this customer name. */
   row(name: string): Locator {
     return this.list.getByRole('button', { name });
+  }
+
+  /** A tap on the draft's row: the draft-edit form, once the draft is in its steps. */
+  async openDraft(name: string): Promise<FormEditDraftPage> {
+    await this.row(name).click();
+    const edit = new FormEditDraftPage(this.page);
+    await edit.loaded();
+    return edit;
   }
 
   /** The names shown now; the list follows a search in a render of its own, so poll it. */

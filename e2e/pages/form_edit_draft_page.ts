@@ -41,15 +41,6 @@ export class FormEditDraftPage {
     await expect(this.title).toBeVisible();
   }
 
-  /** The first survey date and hour offered (the minute stays as it is). */
-  async pickFirstSlot(): Promise<void> {
-    for (const label of ['Pilih tanggal survey *', 'Pilih jam survey *']) {
-      await this.form.dropdown(label).click();
-      await this.page.getByRole('option').first().click();
-      await expect(this.page.getByRole('listbox')).toHaveCount(0);
-    }
-  }
-
   /** "Selesai", then "Lanjutkan" in the confirmation. */
   async submit(): Promise<void> {
     await this.form.finish.click();

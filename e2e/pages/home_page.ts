@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { DraftPage } from './draft_page';
+import { OrderFormPage } from './order_form_page';
 
 /** The home menu: three cards and the pop-up menu with "Logout". */
 export class HomePage {
@@ -18,6 +20,22 @@ export class HomePage {
     await expect(this.submitOrder).toBeVisible();
     await expect(this.trackingOrder).toBeVisible();
     await expect(this.draft).toBeVisible();
+  }
+
+  /** "Submit Order": the new-order form, once it shows. */
+  async openOrderForm(): Promise<OrderFormPage> {
+    await this.submitOrder.click();
+    const form = new OrderFormPage(this.page);
+    await form.expectShown();
+    return form;
+  }
+
+  /** "Draft": the draft list, once its first load is over. */
+  async openDrafts(): Promise<DraftPage> {
+    await this.draft.click();
+    const drafts = new DraftPage(this.page);
+    await drafts.ready();
+    return drafts;
   }
 
   async logout(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MapPickerPage } from './order_submission_page';
 
 /** The new-order form "Tambah Pengajuan": its fields by label, drop-downs, step buttons. */
 export class OrderFormPage {
@@ -112,6 +113,20 @@ export class OrderFormPage {
       await this.page.getByRole('option').first().click();
       await expect(this.page.getByRole('listbox')).toHaveCount(0);
     }
+  }
+
+  /**
+   * Step 4 as a dealer fills it to send: the demo marketing person, the first slot offered, the
+   * phone's position through the map page and the mother's maiden name. "Selesai" is left to the test.
+   */
+  async fillOtherDataStep(maidenName = 'Siti Aminah'): Promise<void> {
+    await expect(this.step('Data Lain')).toBeVisible();
+    await this.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
+    await this.pickFirstSurveySlot();
+    await this.field('Location').click();
+    await new MapPickerPage(this.page).pickHere();
+    await this.expectShown();
+    await this.type('Nama Lengkap Gadis Ibu Kandung *', maidenName);
   }
 
   /** Step 2 with a kind and the first model found, then on to step 3. */

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { HookDraftRow } from '../../src/testing/e2e/db_hook';
-import { DraftPage } from '../pages/draft_page';
-import { FormEditDraftPage } from '../pages/form_edit_draft_page';
+import type { FormEditDraftPage } from '../pages/form_edit_draft_page';
 import type { HomePage } from '../pages/home_page';
 import { signIn } from './sign_in';
 
@@ -52,18 +51,14 @@ export const storedNames = (page: Page) =>
   page.evaluate(async (dlc) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).map((r) => r.LastName), DEALER);
 
 /** The stored draft opened from the draft list, on its last step with a marketing person and a slot. */
-export async function draftReadyToSend(page: Page, home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+export async function draftReadyToSend(home: HomePage, name: string, ktp: string): Promise<FormEditDraftPage> {
+  const drafts = await home.openDrafts();
   await drafts.search.fill(ktp);
-  await drafts.row(name).click();
-  const edit = new FormEditDraftPage(page);
-  await edit.loaded();
+  const edit = await drafts.openDraft(name);
   const { form } = edit;
   for (let i = 0; i < 3; i++) await form.next.click();
   await expect(form.step('Data Lain')).toBeVisible();
   await form.choose('Pilih Marketing *', '19870412 - ANDI PRATAMA');
-  await edit.pickFirstSlot();
+  await form.pickFirstSurveySlot();
   return edit;
 }

@@ -1,11 +1,14 @@
 /**
- * The `test` every end-to-end file imports: it keeps each browser console line and page error of
- * the test (every page and worker of its context) and fails the test when one carries a token the
- * stand-in issued, a password, the client secret, an authorization value, or personal data of the
- * fixtures or typed into a personal-data field by the test. The lines are scanned once, when the test ends.
+ * The `test` every end-to-end file imports. It refuses every request of the test's browser context
+ * beyond the app's own origin and fails a test that made one. It keeps each browser console line
+ * and page error of the test (every page and worker of its context) and fails the test when one
+ * carries a token the stand-in issued, a password, the client secret, an authorization value, or
+ * personal data of the fixtures or typed into a personal-data field by the test. The lines are
+ * scanned once, when the test ends.
  */
 import { test as base, expect, type BrowserContext, type TestInfo } from '@playwright/test';
 import { findLeaks, staticWatchList, type Watched } from './leaks';
+import { refuseForeignRequests } from './own_origin';
 
 export * from '@playwright/test';
 
@@ -97,7 +100,16 @@ export async function auditConsole(context: BrowserContext): Promise<ConsoleAudi
   };
 }
 
-export const test = base.extend<{ leakWatch: LeakWatch }>({
+export const test = base.extend<{ leakWatch: LeakWatch; foreignRequests: string[] }>({
+  /** The addresses beyond the app's own origin that the test's pages asked for (and were refused). */
+  foreignRequests: [
+    async ({ context }, use) => {
+      const foreign = await refuseForeignRequests(context);
+      await use(foreign);
+      expect(foreign, 'requests beyond the app\'s own origin').toEqual([]);
+    },
+    { auto: true },
+  ],
   leakWatch: [
     async ({ context }, use, testInfo) => {
       const audit = await auditConsole(context);

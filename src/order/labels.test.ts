@@ -8,13 +8,14 @@ import { CustomerSection } from './sections/customer';
 import { DRAFT_EDIT_OTHER_DATA, NEW_ORDER_OTHER_DATA, OtherDataSection, type OtherDataBinding } from './sections/other_data';
 import { VehicleSection } from './sections/vehicle';
 import { missingChoices, missingForSubmission } from './submission';
+import { VoucherFlow } from './voucher';
 import { redrawingHost } from '../testing/step_test_kit';
 
 /** Every field label the four steps of a form show, as a message names it. */
 function shownNames(bindings: OrderBindings, otherData: OtherDataBinding): Set<string> {
   const h = redrawingHost();
   const sections = [
-    new CustomerSection(h, bindings.customer),
+    new CustomerSection(h, bindings.customer, new VoucherFlow(h, createOrderServices(h.platform))),
     new VehicleSection(h, bindings.vehicle),
     new CreditSection(h, bindings.credit),
     new OtherDataSection(h, createOrderServices(h.platform), otherData),

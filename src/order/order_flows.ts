@@ -61,9 +61,9 @@ export interface OrderFlowOptions {
 
 export class OrderFlows {
   /** A submission is under way: the page shows its spinner instead of the steps. */
-  _isLoading = false;
+  loading = false;
   /** An order was accepted: "Lanjutkan" stays disabled. */
-  _isSubmitted = false;
+  submitted = false;
   // Guards that hold across awaits: the flag of the running submission and of a running save.
   private submitting = false;
   private saving = false;
@@ -89,7 +89,7 @@ export class OrderFlows {
 
   private setLoading(on: boolean): void {
     this.host.setState(() => {
-      this._isLoading = on;
+      this.loading = on;
     });
   }
 
@@ -103,7 +103,7 @@ export class OrderFlows {
    * found in the gateway's list, is shown as accepted and nothing is sent.
    */
   async _processData(): Promise<void> {
-    if (this.isBusy || this._isSubmitted) return;
+    if (this.isBusy || this.submitted) return;
     this.submitting = true;
     try {
       if (this.options.ready) await this.options.ready();
@@ -139,7 +139,7 @@ export class OrderFlows {
         return;
       }
       log(`cek error ${String(reply.status)}`);
-      this._isSubmitted = false;
+      this.submitted = false;
       this.stopLoading();
       void this._showDialogError(errorDescription(reply).trim() || SUBMIT_UNEXPLAINED);
     } catch (e) {
@@ -155,8 +155,8 @@ export class OrderFlows {
   /** The gateway has the order: what follows an accepted send. */
   private async accepted(record: Readonly<Record<string, unknown>>): Promise<void> {
     // Marked before anything else can run: the order must never go out a second time.
-    this._isSubmitted = true;
-    if (this.voucher) this.voucher._isVoucherChecked = false;
+    this.submitted = true;
+    this.voucher?.orderAccepted();
     try {
       await this.options.onAccepted?.();
     } catch (e) {
@@ -168,7 +168,7 @@ export class OrderFlows {
     void this._showDialogSuccess(record);
   }
 
-  async _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
+  _showDialogSuccess = async (record: Readonly<Record<string, unknown>>): Promise<void> => {
     const value = (key: string) => {
       // A list or a map where a text belongs shows nothing rather than "[object Object]".
       return shownText(gatewayText(record[key]), 60);
@@ -183,9 +183,9 @@ export class OrderFlows {
       actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });
     this.host.navigator.pushAndRemoveUntil(HomePage, {});
-  }
+  };
 
-  async _showDialogError(text: string): Promise<void> {
+  _showDialogError = async (text: string): Promise<void> => {
     await this.host.feedback.showAlert({
       // A gateway's text of any length must leave "Close" on the screen.
       title: shownText(text),
@@ -194,7 +194,7 @@ export class OrderFlows {
       actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });
     this.options.onErrorClosed?.();
-  }
+  };
 
   /** "Sesuai Alamat Tinggal": the survey group becomes a copy of the ID-card group, in the form too. */
   private applySameAddress(): void {
@@ -243,7 +243,7 @@ export class OrderFlows {
   }
 
   /** The exit save: what was not picked yet gets its default. */
-  _saveToDraft2(): Promise<void> {
+  _saveToDraft2 = (): Promise<void> => {
     return this.writeDraft(true);
-  }
+  };
 }

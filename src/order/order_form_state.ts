@@ -70,12 +70,11 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
     super(deps, props);
     this._dbHelper = new DbHelper(deps.platform);
     this.services = createOrderServices(deps.platform, this._dbHelper);
-    this.customer = new CustomerSection(this, setup.bindings.customer);
+    this.voucher = new VoucherFlow(this, this.services, setup.voucher);
+    this.customer = new CustomerSection(this, setup.bindings.customer, this.voucher);
     this.vehicle = new VehicleSection(this, setup.bindings.vehicle);
     this.credit = new CreditSection(this, setup.bindings.credit);
     this.otherData = new OtherDataSection(this, this.services, setup.otherData);
-    this.voucher = new VoucherFlow(this, this.services, this.customer, setup.voucher);
-    this.customer.onCheckVoucher = () => void this.voucher._checkValidVoucher();
     this.flows = new OrderFlows(this, this.services, this.voucher, setup.flows);
     this.stepper = new OrderStepper(this, this.customer, this.vehicle, this.credit, this.otherData);
   }
@@ -102,22 +101,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
 
   /** A spinner replaces the steps and the bottom bar is hidden. */
   get loading(): boolean {
-    return this.formLoading || this.flows._isLoading;
-  }
-
-  /** Survey slots are being fetched: a spinner in the fourth step. */
-  get slotsLoading(): boolean {
-    return this.otherData._isLoadingDates;
-  }
-
-  /** "Selesai" may be pressed (not while the survey slots load). */
-  get finishAllowed(): boolean {
-    return this.otherData.finishAllowed;
-  }
-
-  /** An order was accepted: "Lanjutkan" stays disabled. */
-  get _isSubmitted(): boolean {
-    return this.flows._isSubmitted;
+    return this.formLoading || this.flows.loading;
   }
 
   get _currentStep(): number {
@@ -141,16 +125,16 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
 
   // ---- the frame ------------------------------------------------------------------------------
 
-  /** The birth-year list, counted back from this year. */
-  processDate(): void {
+  /** The birth-year list, counted back from this year (bound: the draft-edit form hands it out). */
+  processDate = (): void => {
     this.customer.processDate(this.clock.now().getFullYear());
-  }
+  };
 
-  /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
-  check(): void {
-    if (this.setup.finishGuarded && this._currentStep === 3 && !this.finishAllowed) return;
+  /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit (bound, as `processDate`). */
+  check = (): void => {
+    if (this.setup.finishGuarded && this._currentStep === 3 && !this.otherData.finishAllowed) return;
     if (this.stepper.check() === 'finished') void this._showDialog();
-  }
+  };
 
   /** "Selanjutnya" of the vehicle and credit steps. */
   _next(): void {
@@ -179,7 +163,7 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
         title: CONFIRM_TITLE,
         actions: [
           // Once an order is on its way or accepted it cannot be sent again.
-          { label: 'Lanjutkan', value: 'lanjutkan', ...confirm.lanjutkan, disabled: this._isSubmitted || this.flows.isBusy },
+          { label: 'Lanjutkan', value: 'lanjutkan', ...confirm.lanjutkan, disabled: this.flows.submitted || this.flows.isBusy },
           { label: 'Simpan di draft', value: 'draft', ...confirm.draft },
         ],
         barrierDismissible: false,
@@ -189,8 +173,8 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
       });
       if (!this.mounted) return;
       if (answer === 'lanjutkan') {
-        if (this._isSubmitted || this.flows.isBusy) return;
-        if (this.setup.comparesVoucherLimit && this.customer.voucherChecked && !(await this.voucher._cekplafond())) continue;
+        if (this.flows.submitted || this.flows.isBusy) return;
+        if (this.setup.comparesVoucherLimit && this.voucher.checked && !(await this.voucher._cekplafond())) continue;
         void this._processData();
       } else if (answer === 'draft') void this._saveToDraft();
       return;
@@ -209,14 +193,14 @@ export abstract class OrderFormState<P extends object = Record<string, never>> e
     return this.flows._saveToDraft();
   }
 
-  /** Fetches the survey slots of the other-data step. */
-  _getGenerateDate(): Promise<void> {
-    return this.otherData._getGenerateDate();
+  /** Fetches the survey slots of the other-data step: the survey slots' own operation. */
+  get _getGenerateDate(): () => Promise<void> {
+    return this.otherData.slots._getGenerateDate;
   }
 
-  /** The map page's choice. */
-  setAddressByMap(choice: MapChoice): void {
-    this.otherData.setAddressByMap(choice);
+  /** The map page's choice: the other-data step's own operation. */
+  get setAddressByMap(): (choice: MapChoice) => void {
+    return this.otherData.setAddressByMap;
   }
 
   /** The top bar's back arrow: the exit dialog, or straight out when there is nothing to keep. */

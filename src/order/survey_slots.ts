@@ -85,10 +85,12 @@ export interface SurveySlotOptions {
 /**
  * The three slot operations. Each may be started again before the last one ended: only the latest
  * fetch writes the table and the lists (an older one checks after each of its waits and gives up),
- * and only the latest marketing or date pick fills its list.
+ * and only the latest marketing or date pick fills its list. They are bound functions, so a form
+ * hands out the very operation under its own name.
  */
 export class SurveySlots {
-  _isLoadingDates = false;
+  /** A fetch is running: the step shows a spinner and cannot be passed. */
+  loading = false;
   private fetchSeq = 0;
   private datesSeq = 0;
   private hoursSeq = 0;
@@ -124,18 +126,18 @@ export class SurveySlots {
   private fail(seq: number, text: string): void {
     if (seq !== this.fetchSeq) return;
     this.host.setState(() => {
-      this._isLoadingDates = false;
+      this.loading = false;
     });
     if (this.options.reportFailure) tellWaitFailure(this.host.feedback, text, this.fetchStarted, this.host.clock.now(), (t) => this.host._showSnackBar(t));
   }
 
   /** Fetches the slots for the ID-card address and the financing kind; completes when done. */
-  async _getGenerateDate(): Promise<void> {
+  _getGenerateDate = async (): Promise<void> => {
     if (this.options.needsSurveyMethod && !this.model.choices.caraSurvey) return;
     const seq = ++this.fetchSeq;
     this.fetchStarted = this.host.clock.now();
     this.host.setState(() => {
-      this._isLoadingDates = true;
+      this.loading = true;
       if (this.options.clearOnStart) this.clearSlots();
     });
     const stale = () => seq !== this.fetchSeq || !this.host.mounted;
@@ -178,16 +180,16 @@ export class SurveySlots {
       this.host.setState(() => {
         if (!this.options.clearOnStart) this.clearSlots();
         this.model.lists.marketing = parsed.marketing;
-        this._isLoadingDates = false;
+        this.loading = false;
       });
     } catch (e) {
       log('survey slots failed:', e);
       this.fail(seq, SLOTS_NOT_LOADED);
     }
-  }
+  };
 
   /** Adds the person's dates that are not listed yet. */
-  async _getDateByNbmByNik(nik: string): Promise<void> {
+  _getDateByNbmByNik = async (nik: string): Promise<void> => {
     const seq = ++this.datesSeq;
     let rows: Array<{ tanggal: string }>;
     try {
@@ -203,10 +205,10 @@ export class SurveySlots {
         this.model.lists.surveyDates,
       );
     });
-  }
+  };
 
   /** Lists the hours of the person on that date; the hour pick is cleared first. */
-  async _getTimeByNbm(nik: string, date: string): Promise<void> {
+  _getTimeByNbm = async (nik: string, date: string): Promise<void> => {
     const seq = ++this.hoursSeq;
     this.host.setState(() => {
       this.model.lists.surveyHours = [];
@@ -225,5 +227,5 @@ export class SurveySlots {
       this.model.lists.surveyHours = hours;
       if (this.options.resetMinuteOnDate) this.model.choices.surveyMinute = SURVEY_MINUTES[0];
     });
-  }
+  };
 }

@@ -44,59 +44,38 @@ export interface VoucherOptions {
   prefillNeedsStatus?: boolean;
 }
 
-/** What the customer step shows of the voucher; the customer section holds it. */
-export interface VoucherMarks {
-  /** A check runs or has granted a limit; the order then compares its instalment with the limit. */
-  voucherChecked: boolean;
-  /** " " before any answer; "true" use now; "false" use later or not valid. */
-  voucherAnswer: string;
-  /** False once the offer-id prefill filled the identity. */
-  identityEditable: boolean;
-  /** The limit the last valid voucher granted. */
-  creditLimit: number;
-}
-
+/**
+ * The voucher's flow and its state, which the customer step reads here. Its operations are bound
+ * functions, so a form hands out the very operation under its own name.
+ */
 export class VoucherFlow {
+  /** A check runs or has granted a limit; the order then compares its instalment with the limit. */
+  checked = false;
+  /** " " before any answer; "true" use now; "false" use later or not valid. */
+  answer = ' ';
+  /** False once the offer-id prefill filled the identity. */
+  identityEditable = true;
+  /** The limit the last valid voucher granted. */
+  creditLimit = 0;
   // One check at a time: a second tap while one waits must not redeem the voucher twice.
   private checking = false;
 
   constructor(
     private readonly host: FlowHost,
     private readonly services: Pick<OrderServices, 'sourceRef' | 'voucher' | 'checkOid'>,
-    readonly marks: VoucherMarks,
     private readonly options: VoucherOptions = {},
   ) {}
 
-  get _isVoucherChecked(): boolean {
-    return this.marks.voucherChecked;
-  }
-  set _isVoucherChecked(on: boolean) {
-    this.marks.voucherChecked = on;
-  }
-  get _voucherAnswer(): string {
-    return this.marks.voucherAnswer;
-  }
-  set _voucherAnswer(answer: string) {
-    this.marks.voucherAnswer = answer;
-  }
-  get _creditLimit(): number {
-    return this.marks.creditLimit;
-  }
-  set _creditLimit(limit: number) {
-    this.marks.creditLimit = limit;
-  }
-  get _isIdentityEditable(): boolean {
-    return this.marks.identityEditable;
-  }
-  set _isIdentityEditable(on: boolean) {
-    this.marks.identityEditable = on;
+  /** The gateway took the order: the voucher control offers a check again. */
+  orderAccepted(): void {
+    this.checked = false;
   }
 
   private get texts() {
     return this.host.model.texts;
   }
 
-  async _checkValidVoucher(): Promise<void> {
+  _checkValidVoucher = async (): Promise<void> => {
     if (this.checking) return;
     const ktp = this.texts.noKtp.text;
     const code = this.texts.kodeVoucher.text;
@@ -104,12 +83,12 @@ export class VoucherFlow {
     if (code === '') return this._showDialogvouchernotvalid(NO_VOUCHER);
     this.checking = true;
     this.host.setState(() => {
-      this._isVoucherChecked = true;
+      this.checked = true;
     });
     const refuse = (text: string, answer?: string) => {
       this.host.setState(() => {
-        this._isVoucherChecked = false;
-        if (answer !== undefined) this._voucherAnswer = answer;
+        this.checked = false;
+        if (answer !== undefined) this.answer = answer;
       });
       this.host._showSnackBar(text);
     };
@@ -141,14 +120,14 @@ export class VoucherFlow {
           return;
         }
         this.host.setState(() => {
-          this._creditLimit = limit;
+          this.creditLimit = limit;
         });
         await this._showDialogvoucher(limitText(limit), typeof reply.oid === 'string' ? reply.oid : '');
         return;
       }
       this.host.setState(() => {
-        this._isVoucherChecked = false;
-        this._voucherAnswer = 'false';
+        this.checked = false;
+        this.answer = 'false';
       });
       // The gateway's own words, but never "null" or a page of text as a dialog title.
       const desc = typeof reply.response_desc === 'string' ? reply.response_desc.trim() : '';
@@ -159,7 +138,7 @@ export class VoucherFlow {
     } finally {
       this.checking = false;
     }
-  }
+  };
 
   async _showDialogvoucher(limit: string, oid: string): Promise<void> {
     const answer = await this.host.feedback.showAlert({
@@ -173,10 +152,10 @@ export class VoucherFlow {
     });
     if (answer === 'now') {
       void this._cekoid(oid);
-      this._voucherAnswer = 'true';
+      this.answer = 'true';
     } else if (answer === 'later') {
       this.host.setState(() => {
-        this._voucherAnswer = 'false';
+        this.answer = 'false';
       });
     }
   }
@@ -191,7 +170,7 @@ export class VoucherFlow {
   }
 
   /** Fills name, birth place and birth date from the offer and locks them. */
-  async _cekoid(oid: string): Promise<void> {
+  _cekoid = async (oid: string): Promise<void> => {
     let row: Record<string, unknown> | null = null;
     try {
       const reply = await this.services.checkOid.checkoid(oid);
@@ -206,7 +185,7 @@ export class VoucherFlow {
     if (!row || !birth) {
       // The voucher stays in use (and its check mark with it); only the prefill is missing.
       this.host.setState(() => {
-        if (this.options.lockOnFailedPrefill) this._isIdentityEditable = false;
+        if (this.options.lockOnFailedPrefill) this.identityEditable = false;
       });
       this.host._showSnackBar(PREFILL_FAILED);
       return;
@@ -224,19 +203,19 @@ export class VoucherFlow {
       model.setText('tahunLahir', birth.year);
       model.setText('bulanLahir', birth.month);
       model.setText('tanggalLahir', birth.day);
-      this._isIdentityEditable = false;
+      this.identityEditable = false;
     });
-  }
+  };
 
   /**
    * Whether the order may go out as it stands: at or below the limit at once, above it only after
    * the user chose "Lanjut". The instalment compared is the one the gateway receives.
    */
-  async _cekplafond(): Promise<boolean> {
+  _cekplafond = async (): Promise<boolean> => {
     const instalment = installmentSent(this.host.model.snapshot());
-    if (this._creditLimit < instalment) return this._showDialogCheckPlafond();
+    if (this.creditLimit < instalment) return this._showDialogCheckPlafond();
     return true;
-  }
+  };
 
   /** True for "Lanjut", false for "close". */
   async _showDialogCheckPlafond(): Promise<boolean> {

@@ -8,6 +8,8 @@ import type { LoggedRequest } from '../../gateway/control';
 import { DbHelper } from '../db_helper/database_helper';
 import { setLogSink } from '../log';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
+import { FaultySql } from '../platform/testing/faulty_sql';
+import type { Platform } from '../platform/types';
 import { configureSettings } from '../settings';
 
 export interface ClientWorld {
@@ -102,6 +104,13 @@ export function setUpClientWorld(): ClientWorld {
     pointSettingsAt(world.gateway);
   });
   return world;
+}
+
+/** A further platform of the world whose SQL driver refuses the statements `sql.failing` matches. */
+export async function faultyPlatform(world: ClientWorld): Promise<{ platform: Platform; sql: FaultySql }> {
+  const real = await world.newPlatform();
+  const sql = new FaultySql(real.sql, null);
+  return { platform: { ...real, sql }, sql };
 }
 
 /** A header by name, compared without regard to case. */

@@ -1,11 +1,16 @@
 /**
- * Shared by the order-flow tests: the new-order form's state over the stand-in gateway and a real
- * SQLite file, and one fully filled order.
+ * Shared by the order-flow tests: the two forms' states over the stand-in gateway and a real
+ * SQLite file, one fully filled order, and the table of both forms ready to send.
  */
+import { DbHelper } from '../db_helper/database_helper';
+import type { DraftRow } from '../db_helper/draft';
 import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../order/model';
+import type { OrderFormState } from '../order/order_form_state';
 import { createTestDeps, FakeClock, flushAsync, type TestDeps } from './toolkit';
 import type { ClientWorld } from './client_test_setup';
+import { confirmationSave } from './draft_fixtures';
 import type { Platform } from '../platform/types';
+import { _FormEditDraftState } from '../views/form_edit_draft/state';
 import { _FormTransaksionalPageState } from '../views/form_transaksional_page/state';
 import { Amount } from '../order/amount';
 
@@ -49,6 +54,54 @@ export async function openForm(platform: Platform, clock = new FakeClock(TODAY))
   await flushAsync();
   return { s, deps };
 }
+
+/** Stores a draft as the new-order form's confirmation save keeps it, with its occupation "02"; its id. */
+export async function storedDraft(platform: Platform, overrides: DraftRow = {}): Promise<number> {
+  const db = new DbHelper(platform);
+  await db.insertIntoDraft(confirmationSave({ Pekerjaan_Id: '02', ...overrides }));
+  return (await db.getDraftWhereDLC(String(overrides.DlcCode ?? 'DLR0001'))).at(-1)!.id;
+}
+
+export interface OpenDraftForm {
+  s: _FormEditDraftState;
+  deps: TestDeps;
+}
+
+/** The draft-edit form on a stored draft, loaded (occupations read, slot fetch ended) and with a survey slot picked. */
+export async function openDraftForm(platform: Platform, draftId: number, now: Date | number = new Date(2024, 0, 15, 9, 0)): Promise<OpenDraftForm> {
+  const deps = createTestDeps(platform, new FakeClock(now));
+  const s = new _FormEditDraftState(deps, { draftId });
+  s.initState();
+  await until(() => s._loaded && !s._loadingSurveyDate && s.model.lists.pekerjaan.length > 0, 'the draft to load');
+  await flushAsync();
+  s.model.load({ marketing: new PemilihanMktDedicated('19870412', 'ANDI PRATAMA'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
+  return { s, deps };
+}
+
+/** One of the two forms, ready to send its order; `draftId` is the draft-edit form's row. */
+export interface OpenOrderForm {
+  s: OrderFormState<object>;
+  deps: TestDeps;
+  draftId: number | null;
+}
+
+/**
+ * Both order forms, each opened ready to send an order of the ID card `ktp`: the new-order form
+ * filled in, the draft-edit form on a stored draft. For behaviour of the shared base, run over both.
+ */
+export const ORDER_FORMS = {
+  'the new-order form': async (platform: Platform, ktp?: string, now: Date | number = TODAY): Promise<OpenOrderForm> => {
+    const { s, deps } = await openForm(platform, new FakeClock(now));
+    s.model.load({ ...filledOrder(), ...(ktp ? { noKtp: ktp } : {}) });
+    return { s, deps, draftId: null };
+  },
+  'the draft-edit form': async (platform: Platform, ktp?: string, now?: Date | number): Promise<OpenOrderForm> => {
+    const draftId = await storedDraft(platform, ktp ? { KTP_No: ktp } : {});
+    return { ...(await openDraftForm(platform, draftId, now)), draftId };
+  },
+};
+export type OrderFormName = keyof typeof ORDER_FORMS;
+export const ORDER_FORM_NAMES = Object.keys(ORDER_FORMS) as OrderFormName[];
 
 /** Waits until `done` holds (real HTTP and SQLite take a few turns). */
 export async function until(done: () => boolean, what = 'condition'): Promise<void> {

@@ -14,6 +14,7 @@ import { LABELS } from '../labels';
 import { BULAN_LAHIR, GENDERS, emptyRegion, type Gender, type OrderTextKey, type Region } from '../model';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';
 import type { SectionHost } from '../section';
+import type { VoucherFlow } from '../voucher';
 
 /** What differs between the two forms in this step. */
 export interface CustomerBinding {
@@ -43,14 +44,6 @@ const letters = [FilteringTextInputFormatter.allow(/[a-z A-Z]/), FilteringTextIn
 export class CustomerSection extends Section {
   /** The age rule failed at the last check of the birth date. */
   isUnderAge = false;
-  /** False once an offer-id prefill locked the identity. */
-  identityEditable = true;
-  /** Voucher control: a check started or a limit in use; the user's answer ("true", "false", " "). */
-  voucherChecked = false;
-  voucherAnswer = ' ';
-  creditLimit = 0;
-  /** The voucher flow, given by the form that owns the section. */
-  onCheckVoucher: () => void = () => {};
 
   readonly focus = {
     noKtp: new FocusNode(),
@@ -104,12 +97,14 @@ export class CustomerSection extends Section {
   constructor(
     host: SectionHost,
     readonly binding: CustomerBinding,
+    /** The voucher's flow and state: its control, and the identity its prefill locks. */
+    readonly voucher: VoucherFlow,
   ) {
     super(host);
     const f = this.focus;
     const c = () => this.model.choices;
-    const unlocked = (key: OrderTextKey) => () => this.identityEditable || !binding.lockedByIdentity.includes(key);
-    const birthDropdowns = () => this.identityEditable || !binding.lockShowsBirthTexts;
+    const unlocked = (key: OrderTextKey) => () => this.voucher.identityEditable || !binding.lockedByIdentity.includes(key);
+    const birthDropdowns = () => this.birthDropdownsShown;
     const surveyShown = () => c().addressRadio === 1;
     const ageError = () => (this.isUnderAge ? UNDER_AGE_ERROR : null);
     const required = (on: boolean): Validator<string> | undefined => (on ? emptyCheck : undefined);
@@ -336,7 +331,7 @@ export class CustomerSection extends Section {
 
   /** Whether the birth row shows the drop-downs (else the three disabled texts). */
   get birthDropdownsShown(): boolean {
-    return this.identityEditable || !this.binding.lockShowsBirthTexts;
+    return this.voucher.identityEditable || !this.binding.lockShowsBirthTexts;
   }
 
   get surveyGroupShown(): boolean {
@@ -385,14 +380,14 @@ export class CustomerSection extends Section {
     this.host.setState(() => (this.model.choices.birthDay = '1'));
   }
 
-  /** The age rule; true when it fails (then the snack tells the user). */
-  _cekTahun(): boolean {
+  /** The age rule; true when it fails (then the snack tells the user). Bound: the forms hand it out. */
+  _cekTahun = (): boolean => {
     const { birthYear, birthMonth, birthDay } = this.model.choices;
     const under = isUnderAge(birthYear, birthMonth, birthDay, this.host.clock.now());
     this.host.setState(() => (this.isUnderAge = under));
     if (under) this.host._showSnackBar(UNDER_AGE_SNACK);
     return under;
-  }
+  };
 
   _handleRadioValueChange(value: 0 | 1): void {
     this.host.setState(() => {

@@ -142,29 +142,21 @@ export class OtherDataSection extends Section {
     });
   }
 
-  get _isLoadingDates(): boolean {
-    return this.slots._isLoadingDates;
-  }
-
   /**
    * "Selesai" is enabled once the maiden name was edited, but not while the slots load: the step
    * then has no fields on screen, so its check would pass with nothing picked.
    */
   get finishAllowed(): boolean {
-    return this.finishEnabled && !this.slots._isLoadingDates;
+    return this.finishEnabled && !this.slots.loading;
   }
 
   /** The step may be left (the form then confirms). */
   check(): boolean {
-    if (this.slots._isLoadingDates) return false;
+    if (this.slots.loading) return false;
     const valid = this.formKey.validate();
     if (!valid) this.host.setState(() => (this.autovalidate = true));
     else this.formKey.save();
     return valid;
-  }
-
-  _getGenerateDate(): Promise<void> {
-    return this.slots._getGenerateDate();
   }
 
   onCaraSurveyPicked(method: PemilihanCaraSurvey): void {
@@ -208,8 +200,8 @@ export class OtherDataSection extends Section {
     void this.host.navigator.push(MapPage, { onPicked: (choice: MapChoice) => this.setAddressByMap(choice) });
   }
 
-  /** The map page's choice: the address text and both coordinates. */
-  setAddressByMap(choice: MapChoice): void {
+  /** The map page's choice: the address text and both coordinates (bound: the forms hand it out). */
+  setAddressByMap = (choice: MapChoice): void => {
     const keep = this.binding.missingCoordinate === 'keep';
     this.host.setState(() => {
       const { choices } = this.model;
@@ -219,5 +211,5 @@ export class OtherDataSection extends Section {
       if (longitude !== null || !keep) choices.longitude = longitude ?? 'null';
       if (latitude !== null || !keep) choices.latitude = latitude ?? 'null';
     });
-  }
+  };
 }

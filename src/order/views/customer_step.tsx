@@ -90,17 +90,17 @@ export function CustomerStep({ section }: { section: CustomerSection }) {
 }
 
 function VoucherControl({ section, pad }: { section: CustomerSection; pad: object }) {
-  const { voucherChecked, voucherAnswer } = section;
-  if (voucherChecked && voucherAnswer === 'true') {
+  const { voucher } = section;
+  if (voucher.checked && voucher.answer === 'true') {
     return (
       <IconButton aria-label="Voucher dipakai" color="success">
         <CheckCircleIcon />
       </IconButton>
     );
   }
-  if (voucherChecked && voucherAnswer !== 'false') return <CircularProgress thickness={4} aria-label="Memeriksa voucher" />;
+  if (voucher.checked && voucher.answer !== 'false') return <CircularProgress thickness={4} aria-label="Memeriksa voucher" />;
   return (
-    <Button variant="contained" fullWidth sx={pad} onClick={() => section.onCheckVoucher()}>
+    <Button variant="contained" fullWidth sx={pad} onClick={() => void voucher._checkValidVoucher()}>
       Check voucher
     </Button>
   );

@@ -17,10 +17,10 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
           ]
         : [
             { label: 'Kembali', kind: 'back', onPressed: () => s._back() },
-            { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.finishAllowed },
+            { label: 'Selesai', kind: 'forward', onPressed: () => s.check(), enabled: s.otherData.finishAllowed },
           ];
   // Either the order on its way to the gateway or the draft read from the phone.
-  const submitting = s.flows._isLoading;
+  const submitting = s.flows.loading;
   return (
     <OrderFormFrame
       title={title}
@@ -32,7 +32,7 @@ export function OrderFormView({ state: s, title, centerTitle }: { state: OrderFo
       loadingLimitMs={submitting ? SUBMIT_TIMEOUT_MS : undefined}
       stepper={s.stepper}
       fourthStep={<OtherDataStep section={s.otherData} />}
-      fourthStepLoading={s.slotsLoading}
+      fourthStepLoading={s.otherData.slots.loading}
       bar={bar}
     />
   );

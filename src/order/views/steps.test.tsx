@@ -2,11 +2,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byText, click, mount, settle, type Mounted } from '../../testing/dom_test_kit';
 import { DRAFT_EDIT_BINDINGS, NEW_ORDER_BINDINGS } from '../bindings';
+import { createOrderServices } from '../flow_host';
 import { CustomerSection } from '../sections/customer';
 import { VehicleSection } from '../sections/vehicle';
 import { CustomerStep } from './customer_step';
 import { labels, redrawingHost as host } from '../../testing/step_test_kit';
 import { VehicleStep } from './vehicle_step';
+import { VoucherFlow } from '../voucher';
 
 let view: Mounted | null = null;
 afterEach(async () => {
@@ -17,7 +19,7 @@ afterEach(async () => {
 describe('step views', () => {
   it('the customer step shows the survey group only for "Tidak Sesuai Alamat Tinggal", and the birth texts once locked', async () => {
     const h = host();
-    const section = new CustomerSection(h, NEW_ORDER_BINDINGS.customer);
+    const section = new CustomerSection(h, NEW_ORDER_BINDINGS.customer, new VoucherFlow(h, createOrderServices(h.platform)));
     const draw = async () => {
       await view?.unmount();
       view = await mount(<CustomerStep section={section} />);
@@ -30,7 +32,7 @@ describe('step views', () => {
     await settle();
     expect(h.model.choices.addressRadio).toBe(1);
     expect(labels()).toEqual(expect.arrayContaining(['Alamat Survey', 'RT', 'RW', 'Kelurahan', 'Kode Pos']));
-    section.identityEditable = false;
+    section.voucher.identityEditable = false;
     await draw();
     expect(labels()).toEqual(expect.arrayContaining(['Tahun Lahir *', 'Bulan Lahir *', 'Tanggal Lahir *']));
     expect(labels()).not.toContain('Tahun lahir *');

@@ -8,12 +8,10 @@ import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDe
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { yellow } from '../../theme';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
-import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
+import { INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
-import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
-import { LIMIT_TITLE, PREFILL_FAILED } from '../../order/voucher';
+import { LIMIT_TITLE } from '../../order/voucher';
 import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, EXIT_CONTENT } from './state';
 import { Amount } from '../../order/amount';
@@ -301,22 +299,6 @@ describe('the frame', () => {
     s.vehicle.brandName.onTap!();
     expect(deps.navigator.top).toMatchObject({ page: SearchModelKendaraan, props: { jenisKendaraanId: '002' } });
   });
-
-  it('the success dialog shows the created order and leaves for a fresh home menu; the error dialog resets the survey method', async () => {
-    const { s, deps } = await open(await saved(confirmationSave()));
-    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Close');
-    await s._showDialogSuccess({ NamaPemohon: 'SITI', OrderNo: '0101240001', BranchID: '0101', KTP_No: '3174091203900001' });
-    const { spec } = deps.feedback.alerts.last!;
-    expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
-    expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', '0101240001'], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
-    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
-    expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
-
-    s.model.choices.caraSurvey = null;
-    await s._showDialogError('Data sudah ada');
-    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
-    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-  });
 });
 
 describe('round trips', () => {
@@ -430,7 +412,7 @@ describe('stored values the drop-downs do not offer', () => {
     const { s, deps } = await open(await saved(confirmationSave({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' })));
     deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
     await s.voucher._checkValidVoucher();
-    await until(() => !s.customer.identityEditable);
+    await until(() => !s.voucher.identityEditable);
     expect(s.customer.birthDropdownsShown).toBe(true);
     expect(s.customer.tahunLahir.options().find((o) => o.value === s.customer.tahunLahir.value())?.text).toBe('1950');
   });
@@ -449,35 +431,6 @@ describe('stored values the drop-downs do not offer', () => {
 
 describe('survey slots in the edit form', () => {
   const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
-  const slot = (NIK: string, EmployeeName: string, dates: string) => ({ NIK, EmployeeName, dates });
-
-  it('two marketing persons of one name each get their own dates and hours', async () => {
-    w.gateway.control.override(NBM, {
-      json: {
-        Status: 0,
-        Data: [
-          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
-          slot('222', 'BUDI', 'Selasa,2 10:30'),
-          slot('111', 'BUDI', 'Senin,1 13:00'),
-          slot('222', 'BUDI', 'Rabu,3 08:00'),
-        ],
-      },
-    });
-    const { s } = await open(await saved(confirmationSave()));
-    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
-      ['111', 'BUDI'],
-      ['222', 'BUDI'],
-    ]);
-    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
-    await until(() => s.model.lists.surveyDates.length > 0);
-    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
-    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
-    await until(() => s.model.lists.surveyDates.length > 0);
-    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
-    s.otherData.onDatePicked('Senin,1');
-    await until(() => s.model.lists.surveyHours.length > 0);
-    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
-  });
 
   it('a failed fetch keeps the draft’s own slot and says nothing', async () => {
     w.gateway.control.override(NBM, { status: 500, json: { error_description: 'Jadwal tidak tersedia' } });
@@ -544,7 +497,6 @@ describe('survey slots in the edit form', () => {
 
 describe('saving and submitting the edit form', () => {
   const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
-  const VOUCHER = 'private/trelix/api/QMX/GetValVoucher';
   const ANDI = () => new PemilihanMktDedicated('19870412', 'ANDI PRATAMA');
   const body = () => Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body)) as Record<string, string>;
 
@@ -690,50 +642,6 @@ describe('saving and submitting the edit form', () => {
     expect(lines.join('\n')).not.toMatch(/3174091203900001|Nur'aini|SITI/i);
   });
 
-  it('a draft saved without a position is stopped at "Selesai" under "Location" until a place is picked on the map', async () => {
-    const { s, deps } = await ready({ Latitude: null, Longtitude: null });
-    expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual([null, null]);
-    s.otherData.onMarketingPicked(ANDI());
-    s.model.load({ surveyDate: 'Senin,24-08-2020', surveyHour: '16' });
-    s.stepper.currentStep = 3;
-    s._check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([]);
-    expect(s.otherData.formKey.errorTexts).toEqual([LOCATION_NOT_PICKED]);
-
-    s.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 });
-    deps.feedback.alerts.responder = () => undefined;
-    s._check();
-    await flushAsync();
-    expect(s.otherData.formKey.errorTexts).toEqual([]);
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-  });
-
-  it('back closes the confirmation with the form and the draft as they were, and an error dialog as "Close"', async () => {
-    w.gateway.control.override(SUBMIT, { refuse: 'Data sudah ada', times: 1 });
-    const { s, id, deps } = await ready();
-    s.stepper.currentStep = 3;
-    const before = s.model.snapshot();
-    const shown = s._showDialog();
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-    expect(deps.feedback.pressBack()).toBe(true);
-    await shown;
-    await flushAsync();
-    expect(deps.feedback.alerts.open).toHaveLength(0);
-    expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect([deps.navigator.events, s._currentStep, s.model.snapshot()]).toEqual([[], 3, before]);
-    expect((await db.getDraftWhereId(id))[0].LastName).toBe("Siti Nur'aini");
-
-    await s._processData();
-    expect(deps.feedback.alertTitles.at(-1)).toBe('Data sudah ada');
-    s.model.choices.caraSurvey = null;
-    expect(deps.feedback.pressBack()).toBe(true);
-    await flushAsync();
-    expect(deps.feedback.alerts.open).toHaveLength(0);
-    // As "Close": the first survey method is chosen again.
-    expect(s.model.choices.caraSurvey).toBe(CARA_SURVEY[0]);
-  });
-
   it('an accepted order whose draft cannot be deleted still shows its success, and says the draft stayed', async () => {
     const { s, deps } = await ready();
     await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
@@ -746,43 +654,17 @@ describe('saving and submitting the edit form', () => {
     expect(w.requests(SUBMIT)).toHaveLength(1);
   });
 
-  it('a second save while one runs writes once; a failed write keeps the form', async () => {
-    const { s, id, deps } = await ready();
-    await Promise.all([s._saveToDraft(), s._saveToDraft(), s._processData()]);
-    expect(deps.navigator.poppedSelf).toBe(1);
-    expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect(await db.getDraftWhereId(id)).toHaveLength(1);
-
-    const again = await ready();
-    await p.sql.shared.use(`${await p.sql.databasesPath()}/kecamatan_android.db`, (c) => c.run('drop table t_save_draft'));
-    await again.s._saveToDraft();
-    expect(again.deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
-    expect(again.deps.navigator.poppedSelf).toBe(0);
-  });
-
   it('a voucher’s limit is only shown: an instalment above it goes out without asking', async () => {
     const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
     deps.feedback.alerts.responder = (spec) => actionValue(spec, spec.title === CONFIRM_TITLE ? 'Lanjutkan' : spec.title === 'Success' ? 'Close' : 'Gunakan Sekarang');
     await s.voucher._checkValidVoucher();
-    await until(() => !s.customer.identityEditable);
+    await until(() => !s.voucher.identityEditable);
     expect(text(s, 'namaLengkap')).toBe('RINA WULANDARI');
     expect(s.customer.kodeVoucher.enabled()).toBe(false);
-    expect(s.voucher._creditLimit).toBeLessThan(4_200_000);
+    expect(s.voucher.creditLimit).toBeLessThan(4_200_000);
     await s._showDialog();
     await until(() => deps.navigator.cleared.length > 0);
     expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a01.500.000', CONFIRM_TITLE, 'Success']);
     expect(body()).toMatchObject({ KodeVoucher: 'ORV-LIMIT-01', Installment: '4200000.0' });
-  });
-
-  it('a failed offer-id lookup locks the voucher all the same, keeps its mark and says so', async () => {
-    w.gateway.control.override(VOUCHER, { json: { response_code: '00', response_desc: 'Voucher valid', plafond_installment: '1500000.00', oid: 'OID-UNKNOWN' } });
-    const { s, deps } = await ready({ KTP_No: '3171012501850001', KodeVoucher: 'ORV-LIMIT-01' });
-    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
-    await s.voucher._checkValidVoucher();
-    await until(() => deps.feedback.snackTexts.length > 0);
-    expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
-    expect([s.voucher._isVoucherChecked, s.voucher._voucherAnswer]).toEqual([true, 'true']);
-    expect(s.customer.kodeVoucher.enabled()).toBe(false);
-    expect(text(s, 'namaLengkap')).toBe("Siti Nur'aini");
   });
 });

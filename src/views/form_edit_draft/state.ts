@@ -8,7 +8,8 @@ import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
 import { CARA_SURVEY } from '../../order/model';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
-import { DraftWriteRefused } from '../../order/order_flows';
+import { DraftWriteRefused, type OrderFlows } from '../../order/order_flows';
+import type { CustomerSection } from '../../order/sections/customer';
 import { newVehicleYears, usedVehicleYears } from '../../order/rules';
 import { DRAFT_EDIT_OTHER_DATA } from '../../order/sections/other_data';
 
@@ -68,12 +69,12 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
 
   /** Survey slots are being fetched: a spinner in the fourth step. */
   get _loadingSurveyDate(): boolean {
-    return this.slotsLoading;
+    return this.otherData.slots.loading;
   }
 
   /** "Selesai" may be pressed: a marketing person was picked and no slot fetch is running. */
   get _finishEnabled(): boolean {
-    return this.finishAllowed;
+    return this.otherData.finishAllowed;
   }
 
   protected override get formLoading(): boolean {
@@ -95,8 +96,8 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
     void this._getAndSetDraft();
   }
 
-  _processYear(): void {
-    this.processDate();
+  get _processYear(): OrderFormState['processDate'] {
+    return this.processDate;
   }
 
   /**
@@ -173,21 +174,20 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
     this.navigator.pop();
   }
 
+  // ---- this form's names for operations: each hands out its owner's own ------------------------
+
   /** "Selanjutnya" and "Selesai": checks the shown step, moves on or asks to submit. */
-  _check(): void {
-    this.check();
+  get _check(): OrderFormState['check'] {
+    return this.check;
   }
-
-  _cekTahun(): boolean {
-    return this.customer._cekTahun();
+  get _cekTahun(): CustomerSection['_cekTahun'] {
+    return this.customer._cekTahun;
   }
-
-  _showDialogSuccess(record: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.flows._showDialogSuccess(record);
+  get _showDialogSuccess(): OrderFlows['_showDialogSuccess'] {
+    return this.flows._showDialogSuccess;
   }
-
-  _showDialogError(text: string): Promise<void> {
-    return this.flows._showDialogError(text);
+  get _showDialogError(): OrderFlows['_showDialogError'] {
+    return this.flows._showDialogError;
   }
 
   /**

@@ -10,7 +10,6 @@ import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testin
 import { applyFormatters, collapsedAt, type TextEditingController } from '../../toolkit/text_input';
 import type { TextFieldSpec } from '../../order/fields';
 import { actionValue, createTestDeps, FakeClock, flushAsync } from '../../testing/toolkit';
-import { LOCATION_NOT_PICKED } from '../../order/sections/other_data';
 import { openForm } from '../../testing/order_test_kit';
 import { _FormTransaksionalPageState, CONFIRM_TITLE, EXIT_TITLE } from './state';
 
@@ -238,7 +237,7 @@ describe('the customer step', () => {
     const { s } = await open();
     fillCustomer(s);
     s.customer.setValueKecamatan(district);
-    s.setState(() => (s.customer.identityEditable = false));
+    s.setState(() => (s.voucher.identityEditable = false));
     expect(s.customer.noKtp.enabled()).toBe(false);
     expect(s.customer.birthDropdownsShown).toBe(false);
     s.check();
@@ -390,7 +389,7 @@ describe('the credit step', () => {
   it('a failing step neither advances nor fetches the survey slots; a passing one fetches once', async () => {
     const { s } = await open();
     let fetched = 0;
-    s._getGenerateDate = async () => void fetched++;
+    s.otherData.slots._getGenerateDate = async () => void fetched++;
     s.stepper.currentStep = 2;
     s.model.setText('dp', '100');
     s._next();
@@ -418,28 +417,6 @@ describe('the credit step', () => {
 });
 
 describe('the location at "Selesai"', () => {
-  it('without coordinates marks "Location" and opens no confirmation; a place picked on the map clears it', async () => {
-    platform.permissions.statuses.location = 'denied';
-    platform.permissions.answers.location = 'denied';
-    const { s, deps } = await open();
-    s.stepper.currentStep = 3;
-    s.model.load({ namaIbu: 'Siti', marketing: new PemilihanMktDedicated('19870412', 'ANDI'), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
-    // A typed text is no place.
-    s.model.setText('location', 'Jl. Merdeka 1');
-    s.check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([]);
-    expect(s.otherData.location.field.errorText).toBe(LOCATION_NOT_PICKED);
-    expect(s.otherData.formKey.errorTexts).toEqual([LOCATION_NOT_PICKED]);
-
-    s.setAddressByMap({ address: 'Jl. Kebon Sirih 5', latitude: -6.1862, longitude: 106.8341 });
-    expect(s.otherData.location.field.errorText).toBeNull();
-    deps.feedback.alerts.responder = () => undefined;
-    s.check();
-    await flushAsync();
-    expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
-  });
-
   it('passes with the phone\'s own position and no address text', async () => {
     const { s, deps } = await open();
     s.stepper.currentStep = 3;
@@ -467,7 +444,7 @@ describe('leaving the form', () => {
   ])('offers the exit dialog with a KTP number %s; "Lanjutkan" keeps it as a draft', async (_how, fill) => {
     const { s, deps } = await open();
     let saved = 0;
-    s._saveToDraft2 = async () => void saved++;
+    s.flows._saveToDraft2 = async () => void saved++;
     fill(s);
     deps.feedback.alerts.next('tidak', 'lanjutkan');
     expect(await s._onWillPop()).toBe(false);

@@ -5,6 +5,9 @@ import type { PageDeps } from '../../toolkit/types';
 import { NEW_ORDER_BINDINGS } from '../../order/bindings';
 import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, TENORS } from '../../order/model';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
+import type { OrderFlows } from '../../order/order_flows';
+import type { SurveySlots } from '../../order/survey_slots';
+import type { VoucherFlow } from '../../order/voucher';
 
 export { CONFIRM_TITLE, EXIT_CONTENT, EXIT_TITLE } from '../../order/order_form_state';
 export const TITLE = 'Tambah Pengajuan';
@@ -28,13 +31,32 @@ export class _FormTransaksionalPageState extends OrderFormState {
   get _isLoading(): boolean {
     return this.loading;
   }
+  /** An order was accepted: "Lanjutkan" stays disabled. */
+  get _isSubmitted(): boolean {
+    return this.flows.submitted;
+  }
   /** Survey slots are being fetched: a spinner in the fourth step. */
   get _isLoadingDates(): boolean {
-    return this.slotsLoading;
+    return this.otherData.slots.loading;
   }
   /** Enables "Selesai" (not while the survey slots load); set by the other-data step. */
   get _isMaidenNameEdited(): boolean {
-    return this.finishAllowed;
+    return this.otherData.finishAllowed;
+  }
+  /** A voucher check runs or has granted a limit. */
+  get _isVoucherChecked(): boolean {
+    return this.voucher.checked;
+  }
+  /** The answer to the voucher's limit: " ", "true" or "false". */
+  get _voucherAnswer(): string {
+    return this.voucher.answer;
+  }
+  get _creditLimit(): number {
+    return this.voucher.creditLimit;
+  }
+  /** False once the voucher's offer filled the identity. */
+  get _isIdentityEditable(): boolean {
+    return this.voucher.identityEditable;
   }
 
   override initState(): void {
@@ -90,32 +112,27 @@ export class _FormTransaksionalPageState extends OrderFormState {
     }
   }
 
-  // ---- the survey slots and the voucher, as this form names them -------------------------------
+  // ---- this form's names for operations: each hands out its owner's own ------------------------
 
-  _getDateByNbmByNik(nik: string): Promise<void> {
-    return this.otherData.slots._getDateByNbmByNik(nik);
+  get _getDateByNbmByNik(): SurveySlots['_getDateByNbmByNik'] {
+    return this.otherData.slots._getDateByNbmByNik;
   }
-
-  _getTimeByNbm(nik: string, date: string): Promise<void> {
-    return this.otherData.slots._getTimeByNbm(nik, date);
+  get _getTimeByNbm(): SurveySlots['_getTimeByNbm'] {
+    return this.otherData.slots._getTimeByNbm;
   }
-
-  _checkValidVoucher(): Promise<void> {
-    return this.voucher._checkValidVoucher();
+  get _checkValidVoucher(): VoucherFlow['_checkValidVoucher'] {
+    return this.voucher._checkValidVoucher;
   }
-
-  _cekoid(oid: string): Promise<void> {
-    return this.voucher._cekoid(oid);
+  get _cekoid(): VoucherFlow['_cekoid'] {
+    return this.voucher._cekoid;
   }
-
   /** Whether the order may go out with the instalment above the voucher's limit (true when it is not above). */
-  _cekplafond(): Promise<boolean> {
-    return this.voucher._cekplafond();
+  get _cekplafond(): VoucherFlow['_cekplafond'] {
+    return this.voucher._cekplafond;
   }
-
   /** Keeps the form as a draft from the exit dialog, with defaults for what was not picked. */
-  _saveToDraft2(): Promise<void> {
-    return this.flows._saveToDraft2();
+  get _saveToDraft2(): OrderFlows['_saveToDraft2'] {
+    return this.flows._saveToDraft2;
   }
 
   protected exitSave(): Promise<void> {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DbHelper, databaseFilePath } from '../../db_helper/database_helper';
-import type { DraftRecord } from '../../db_helper/draft';
-import { JENIS_KENDARAAN, type OrderForm } from '../../order/model';
-import { orderFormFromDraft } from '../../order/draft_load';
-import { DRAFT_NOT_SAVED } from '../../order/order_flows';
-import { setUpClientWorld } from '../../testing/client_test_setup';
-import { actionValue, FakeClock } from '../../testing/toolkit';
-import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until } from '../../testing/order_test_kit';
-import { EXIT_TITLE, type _FormTransaksionalPageState } from './state';
-import { Amount } from '../../order/amount';
+import { DbHelper, databaseFilePath } from '../db_helper/database_helper';
+import type { DraftRecord } from '../db_helper/draft';
+import { JENIS_KENDARAAN, type OrderForm } from './model';
+import { orderFormFromDraft } from './draft_load';
+import { DRAFT_NOT_SAVED } from './order_flows';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import { actionValue, FakeClock } from '../testing/toolkit';
+import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until, type OpenForm } from '../testing/order_test_kit';
+import { EXIT_TITLE } from './order_form_state';
+import { Amount } from './amount';
 
 const w = setUpClientWorld();
 
@@ -108,8 +108,8 @@ describe('a draft of the new-order form', () => {
   });
 
   it.each([
-    ['"Simpan di draft"', (s: _FormTransaksionalPageState) => s._saveToDraft()],
-    ['the exit save', (s: _FormTransaksionalPageState) => s._saveToDraft2()],
+    ['"Simpan di draft"', (s: OpenForm['s']) => s._saveToDraft()],
+    ['the exit save', (s: OpenForm['s']) => s._saveToDraft2()],
   ])('a failed insert of %s is reported; the form stays open as it was, without default ids', async (_name, save) => {
     const platform = await w.newPlatform();
     const { s, deps } = await openForm(platform);

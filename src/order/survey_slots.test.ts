@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DbHelper } from '../../db_helper/database_helper';
-import { PemilihanMktDedicated } from '../../order/model';
-import { surveyDateText } from '../../order/derived';
-import { hourOf, parseSlots } from '../../order/survey_slots';
-import { setUpClientWorld } from '../../testing/client_test_setup';
-import type { GatewayReply } from '../../resources/gateway_http';
-import { MapPage } from '../../pages';
-import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from '../../order/sections/other_data';
-import { filledOrder, openForm, until } from '../../testing/order_test_kit';
-import { SLOW_WAIT_MS } from '../../custom/wait';
+import { DbHelper } from '../db_helper/database_helper';
+import { PemilihanMktDedicated } from './model';
+import { surveyDateText } from './derived';
+import { hourOf, parseSlots } from './survey_slots';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import type { GatewayReply } from '../resources/gateway_http';
+import { MapPage } from '../pages';
+import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from './sections/other_data';
+import { ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until } from '../testing/order_test_kit';
+import { SLOW_WAIT_MS } from '../custom/wait';
 
 const w = setUpClientWorld();
 const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';
@@ -180,6 +180,35 @@ describe('the other-data step', () => {
     expect(s.model.lists.surveyHours).toEqual(['09']);
   });
 
+  it.each(ORDER_FORM_NAMES)('%s: two marketing persons of one name each get their own dates and hours', async (form) => {
+    w.gateway.control.override(NBM, {
+      json: {
+        Status: 0,
+        Data: [
+          slot(' 111 ', 'BUDI', 'Senin,1 09:00'),
+          slot('222', 'BUDI', 'Selasa,2 10:30'),
+          slot('111', 'BUDI', 'Senin,1 13:00'),
+          slot('222', 'BUDI', 'Rabu,3 08:00'),
+        ],
+      },
+    });
+    const { s } = await ORDER_FORMS[form](await w.newPlatform());
+    await s._getGenerateDate();
+    expect(s.model.lists.marketing.map((p) => [p._nik, p.employeeName])).toEqual([
+      ['111', 'BUDI'],
+      ['222', 'BUDI'],
+    ]);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[1]);
+    await until(() => s.model.lists.surveyDates.length > 0, 'the dates');
+    expect(s.model.lists.surveyDates).toEqual(['Selasa,2', 'Rabu,3']);
+    s.otherData.onMarketingPicked(s.model.lists.marketing[0]);
+    await until(() => s.model.lists.surveyDates.length > 0, 'the dates');
+    expect(s.model.lists.surveyDates).toEqual(['Senin,1']);
+    s.otherData.onDatePicked('Senin,1');
+    await until(() => s.model.lists.surveyHours.length > 0, 'the hours');
+    expect(s.model.lists.surveyHours).toEqual(['09', '13']);
+  });
+
   it('"Selesai" waits for the maiden name and for the slots; the step refuses to pass while they load', async () => {
     const { s } = await openForm(w.platform);
     s.model.load(filledOrder());
@@ -204,7 +233,7 @@ describe('the other-data step', () => {
   it('bound as the draft-edit form binds it, a failed fetch keeps the slots quietly and a date keeps the minute', async () => {
     const { s, deps } = await fetched(SLOTS);
     const step = new OtherDataSection(s, s.services, DRAFT_EDIT_OTHER_DATA);
-    await step._getGenerateDate();
+    await step.slots._getGenerateDate();
     expect(s.model.lists.marketing).toHaveLength(2);
     expect(step.finishEnabled).toBe(false);
     step.onMarketingPicked(s.model.lists.marketing[0]);
@@ -215,8 +244,8 @@ describe('the other-data step', () => {
     expect(s.model.choices.surveyMinute).toBe('30');
 
     w.gateway.control.override(NBM, { status: 500, json: { error_description: 'down' } });
-    await step._getGenerateDate();
-    expect([step._isLoadingDates, s.model.lists.marketing.length, s.model.choices.marketing?._nik]).toEqual([false, 2, '19870412']);
+    await step.slots._getGenerateDate();
+    expect([step.slots.loading, s.model.lists.marketing.length, s.model.choices.marketing?._nik]).toEqual([false, 2, '19870412']);
     expect(deps.feedback.snackTexts).toEqual([]);
     step.setAddressByMap({ address: 'Jl. Tanpa Posisi', latitude: Number.NaN, longitude: Number.NaN });
     expect([s.model.choices.latitude, s.model.choices.longitude]).toEqual(['null', 'null']);

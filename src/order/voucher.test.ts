@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from '../../order/voucher';
-import { setUpClientWorld } from '../../testing/client_test_setup';
-import { actionValue, flushAsync } from '../../testing/toolkit';
-import { filledOrder, openForm, until } from '../../testing/order_test_kit';
-import { CONFIRM_TITLE } from './state';
-import { Amount } from '../../order/amount';
+import { LIMIT_TITLE, LIMIT_UNREADABLE, NO_KTP, NO_VOUCHER, OVER_LIMIT_TITLE, PREFILL_FAILED, SOURCE_REF_REFUSED, VOUCHER_REFUSED, limitText } from './voucher';
+import { setUpClientWorld } from '../testing/client_test_setup';
+import { actionValue, flushAsync } from '../testing/toolkit';
+import { ORDER_FORMS, filledOrder, openForm, until, type OrderFormName } from '../testing/order_test_kit';
+import { CONFIRM_TITLE } from './order_form_state';
+import { Amount } from './amount';
 
 const w = setUpClientWorld();
 const API = 'private/trelix/api/';
@@ -28,7 +28,7 @@ async function checked(ktp: string, code: string, answer?: string) {
   return form;
 }
 
-const marks = (s: Awaited<ReturnType<typeof openForm>>['s']) => [s.voucher._isVoucherChecked, s.voucher._voucherAnswer, s.voucher._creditLimit];
+const marks = (s: Awaited<ReturnType<typeof openForm>>['s']) => [s._isVoucherChecked, s._voucherAnswer, s._creditLimit];
 
 describe('the voucher check', () => {
   it.each([
@@ -83,7 +83,7 @@ describe('the voucher check', () => {
     expect(limitText(750.75)).toBe('Rp\u00a0750');
     expect(deps.feedback.alertTitles).toEqual([LIMIT_TITLE + 'Rp\u00a0750']);
     expect(marks(s)).toEqual([true, 'false', 750.75]);
-    expect(s.customer.identityEditable).toBe(true);
+    expect(s._isIdentityEditable).toBe(true);
   });
 
   it('back on the limit dialog is "Gunakan Nanti"; back on a not-valid dialog is "Tutup"', async () => {
@@ -123,7 +123,7 @@ describe('the voucher check', () => {
   it('"Gunakan Sekarang" fills the identity from the offer and locks it', async () => {
     const { s } = await checked(KTP, CODE, 'Gunakan Sekarang');
     expect(marks(s)).toEqual([true, 'true', 1500000]);
-    await until(() => !s.customer.identityEditable, 'the prefill');
+    await until(() => !s._isIdentityEditable, 'the prefill');
     expect(s.model.snapshot()).toMatchObject({
       namaLengkap: 'RINA WULANDARI', tempatLahir: 'JAKARTA', birthYear: '1985', birthMonth: '1', birthDay: '25',
       tahunLahir: '1985', bulanLahir: '1', tanggalLahir: '25',
@@ -132,13 +132,22 @@ describe('the voucher check', () => {
     expect(Object.fromEntries(new URLSearchParams(sent.body))).toMatchObject({ cust_id: KTP, voucher_code: CODE, source_channel_id: 'trelix-mobile' });
   });
 
-  it('a failed prefill keeps the voucher and its mark and says so', async () => {
+  it.each<[OrderFormName, boolean]>([
+    ['the new-order form', false],
+    // The draft-edit form locks the voucher whatever the lookup answers.
+    ['the draft-edit form', true],
+  ])('%s: a failed prefill keeps the voucher in use and its mark, says so, and leaves the name; the voucher locked: %s', async (form, locked) => {
     w.gateway.control.override(VOUCHER, { json: voucherReply({ oid: 'OID-UNKNOWN' }) });
-    const { s, deps } = await checked(KTP, CODE, 'Gunakan Sekarang');
+    const { s, deps } = await ORDER_FORMS[form](await w.newPlatform(), KTP);
+    s.model.setText('kodeVoucher', CODE);
+    const name = s.model.text('namaLengkap');
+    deps.feedback.alerts.responder = (spec) => actionValue(spec, 'Gunakan Sekarang');
+    await s.voucher._checkValidVoucher();
     await until(() => deps.feedback.snackTexts.length > 0, 'the message');
     expect(deps.feedback.snackTexts).toEqual([PREFILL_FAILED]);
-    expect(marks(s)).toEqual([true, 'true', 1500000]);
-    expect(s.customer.identityEditable).toBe(true);
+    expect([s.voucher.checked, s.voucher.answer, s.voucher.creditLimit]).toEqual([true, 'true', 1500000]);
+    expect([s.voucher.identityEditable, s.customer.kodeVoucher.enabled()]).toEqual([!locked, !locked]);
+    expect(s.model.text('namaLengkap')).toBe(name);
   });
 
   it('a second tap while a check runs starts nothing', async () => {
@@ -154,8 +163,8 @@ describe('the credit limit at the confirmation', () => {
   async function confirming(limit: number, angsuran: string) {
     const form = await openForm(w.platform);
     form.s.model.load({ ...filledOrder(), angsuran: Amount.read(angsuran) });
-    form.s.voucher._isVoucherChecked = true;
-    form.s.voucher._creditLimit = limit;
+    form.s.voucher.checked = true;
+    form.s.voucher.creditLimit = limit;
     return form;
   }
 
@@ -188,7 +197,7 @@ describe('the credit limit at the confirmation', () => {
     await shown;
     expect(deps.feedback.alerts.open).toHaveLength(0);
     expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect([s._isLoading, s.voucher._isVoucherChecked]).toEqual([false, true]);
+    expect([s._isLoading, s._isVoucherChecked]).toEqual([false, true]);
   });
 
   it('"close" brings the confirmation back; "Lanjut" sends the order and leaves no dialog open', async () => {
@@ -207,6 +216,6 @@ describe('the credit limit at the confirmation', () => {
     expect(deps.feedback.alertTitles.slice(3)).toEqual([OVER_LIMIT_TITLE, 'Success']);
     expect(deps.feedback.alerts.open.map((a) => a.spec.title)).toEqual(['Success']);
     expect(w.requests(SUBMIT)).toHaveLength(1);
-    expect(s.voucher._isVoucherChecked).toBe(false);
+    expect(s._isVoucherChecked).toBe(false);
   });
 });
