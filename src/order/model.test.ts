@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENDERS, JENIS_KENDARAAN, OrderFormModel, ORDER_TEXT_KEYS, emptyOrderForm } from './model';
+import { GENDERS, JENIS_KENDARAAN, OrderFormModel, ORDER_TEXT_KEYS, STATUS_KAWIN, emptyOrderForm } from './model';
 import { Amount } from './amount';
 
 describe('OrderFormModel', () => {
@@ -28,5 +28,18 @@ describe('OrderFormModel', () => {
     model.load({ noHp: '812' });
     expect(model.snapshot()).toMatchObject({ kodeArea: '021', tenor: '35', noHp: '812' });
     expect(Object.keys(model.texts)).toEqual([...ORDER_TEXT_KEYS]);
+  });
+});
+
+describe('the marital statuses', () => {
+  // Pinned by value: the stand-in's detail names the same codes so, as its own test shows.
+  it('are the five codes with their names, in order', () => {
+    expect(STATUS_KAWIN.map((s) => [s.id, s.statusKawin])).toEqual([
+      ['01', 'Kawin'],
+      ['02', 'Single'],
+      ['03', 'Duda/Janda Tanpa Anak'],
+      ['04', 'Duda/Janda Dgn Anak'],
+      ['99', 'Migrasi'],
+    ]);
   });
 });
