@@ -1,4 +1,4 @@
-import { encodePng, TRUECOLOUR } from './png';
+import { encodePng, TRUECOLOUR } from '../shared/png';
 
 const SIZE = 256;
 let cached: Buffer | null = null;

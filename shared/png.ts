@@ -1,6 +1,7 @@
 /**
- * The few bytes of PNG writing that the stand-in's map tile and the Node recogniser's pictures
- * share. It imports nothing of the app, so the gateway and the Node platform can both use it.
+ * The few bytes of PNG writing that the stand-in's map tile and the tests' Node recogniser share.
+ * It stands apart from both and imports nothing of either: the stand-in never reaches into the
+ * app, and the app's side never into the stand-in.
  */
 import { deflateSync } from 'node:zlib';
 

@@ -1,7 +1,6 @@
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodePng, GREY, PNG_SIGNATURE, TRUECOLOUR } from './png';
-import { tilePng } from './tile';
 
 /** The chunks of a PNG as type, body and whether the stored CRC is right (checked with zlib's own). */
 function chunks(png: Buffer): { type: string; body: Buffer; crcOk: boolean }[] {
@@ -34,12 +33,5 @@ describe('encodePng', () => {
     const ihdr = parts[0].body;
     expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9], ihdr[10], ihdr[11], ihdr[12]]).toEqual([width, height, 8, colourType, 0, 0, 0]);
     expect(inflateSync(parts[1].body).equals(scanlines)).toBe(true);
-  });
-
-  it('the map tile is a 256 x 256 truecolour picture, made once', () => {
-    const tile = tilePng();
-    const ihdr = chunks(tile)[0].body;
-    expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[9]]).toEqual([256, 256, TRUECOLOUR]);
-    expect(tilePng()).toBe(tile);
   });
 });
