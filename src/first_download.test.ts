@@ -92,10 +92,10 @@ async function bundledModules(mode: string): Promise<string[]> {
     .sort();
 }
 
-// Test-only code: the kits and hooks, the platform doubles and Node set, tests, and what lies outside
+// Test-only code: the kits and hooks, the platform doubles (the Node set among them), tests, and what lies outside
 // src/ but the page that loads it.
 const testOnly = (f: string) =>
-  (f !== 'index.html' && !f.startsWith('src/')) || /^src\/(testing|platform\/testing|platform\/node)\//.test(f) || /\.test\.tsx?$/.test(f);
+  (f !== 'index.html' && !f.startsWith('src/')) || /^src\/(testing|platform\/testing)\//.test(f) || /\.test\.tsx?$/.test(f);
 
 describe('the builds', () => {
   let production: string[];

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodeTokenCipher } from '../node/cipher';
-import { NodeSqlDriver } from '../node/sql';
+import { createNodeTokenCipher } from './node/cipher';
+import { NodeSqlDriver } from './node/sql';
 import type { Platform, TokenCipher } from '../types';
 import { createTestPlatform, type TestPlatform } from './index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNodeTokenCipher } from '../node/cipher';
+import { createNodeTokenCipher } from '../testing/node/cipher';
 import type { TokenCipher } from '../types';
 import { TokenCipherError } from './cipher';
 

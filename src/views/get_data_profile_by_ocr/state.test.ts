@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
-import { createNodeTextRecognition } from '../../platform/node/text_recognition';
+import { createNodeTextRecognition } from '../../platform/testing/node/text_recognition';
 import { createTestPlatform, recognizedText, ScriptedImagePicker, ScriptedTextRecognition, testImage } from '../../platform/testing';
 import type { PickedImage, TextRecognition } from '../../platform/types';
 import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';

@@ -1,5 +1,5 @@
-import { AesGcmTokenCipher, generateTokenKey, memoKey } from '../web/cipher';
-import type { TokenCipher } from '../types';
+import { AesGcmTokenCipher, generateTokenKey, memoKey } from '../../web/cipher';
+import type { TokenCipher } from '../../types';
 
 /** Node's WebCrypto with a key that lives as long as the cipher: tests and tools only. */
 export function createNodeTokenCipher(key?: Promise<CryptoKey>): TokenCipher {

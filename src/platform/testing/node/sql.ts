@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, open as openFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { SharedConnection, SIDE_FILES } from '../sql/shared';
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
+import { SharedConnection, SIDE_FILES } from '../../sql/shared';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../types';
 
 export class DatabaseMissingError extends Error {
   override name = 'DatabaseMissingError';

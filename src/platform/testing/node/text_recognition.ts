@@ -3,8 +3,8 @@
  * the language data that the asset step put into public/ocr/. Nothing is cached on disk.
  */
 import { resolve } from 'node:path';
-import type { TextRecognition } from '../types';
-import { createTesseractRecognition, type TesseractSetup } from '../web/text_recognition';
+import type { TextRecognition } from '../../types';
+import { createTesseractRecognition, type TesseractSetup } from '../../web/text_recognition';
 import { decodePng, encodeGrayPng } from './png';
 
 export function nodeTesseractSetup(langDir = 'public/ocr'): TesseractSetup {

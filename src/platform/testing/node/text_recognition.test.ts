@@ -2,10 +2,10 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readIdCard } from '../../views/get_data_profile_by_ocr/id_card_rule';
-import type { PickedImage, TextRecognizer } from '../types';
-import { setLogSink } from '../../log';
-import { createTesseractRecognition } from '../web/text_recognition';
+import { readIdCard } from '../../../views/get_data_profile_by_ocr/id_card_rule';
+import type { PickedImage, TextRecognizer } from '../../types';
+import { setLogSink } from '../../../log';
+import { createTesseractRecognition } from '../../web/text_recognition';
 import { createNodeTextRecognition, nodeTesseractSetup } from './text_recognition';
 
 const NIK = '3201011708900001';

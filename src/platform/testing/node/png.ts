@@ -3,8 +3,8 @@
  * has decoded a photo, and writing one grey picture for it to read.
  */
 import { inflateSync } from 'node:zlib';
-import { encodePng, GREY, PNG_SIGNATURE } from '../../../shared/png';
-import type { GrayImage, RgbaImage } from '../web/card_photo';
+import { encodePng, GREY, PNG_SIGNATURE } from '../../../../shared/png';
+import type { GrayImage, RgbaImage } from '../../web/card_photo';
 
 export function encodeGrayPng(image: GrayImage): Buffer {
   const { width, height, data } = image;
