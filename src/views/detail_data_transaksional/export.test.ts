@@ -7,7 +7,7 @@ import { ResultSubmitOrder } from '../../model/submit_order_model';
 import { createTestPlatform, RecordingFiles } from '../../platform/testing';
 import { createTestDeps, FakeClock } from '../../testing/toolkit';
 import { EMPTY_ORDER, FULL_ORDER, LONG_RUN, LONG_VALUES_ORDER } from '../../testing/submitted_orders';
-import { A4, exportStem, MARGIN } from '../../custom/pdf_export';
+import { A4, exportStem, MARGIN } from '../../pdf/export';
 import { _DetailTransaksionalState, SAVE_FAILED_MESSAGE, SAVED_MESSAGE } from './state';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvanta-pdf-'));

@@ -1,12 +1,12 @@
 import type { DetailTransaksionalProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
-import { PdfExportState } from '../../custom/pdf_export_state';
+import { PdfExportState } from '../../pdf/export_state';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import type { PageDeps } from '../../toolkit/types';
 import { exportItems } from './values';
 
-export { SAVED_MESSAGE, SAVE_FAILED_MESSAGE } from '../../custom/pdf_export';
-export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
+export { SAVED_MESSAGE, SAVE_FAILED_MESSAGE } from '../../pdf/export';
+export { DOWNLOAD, MENU_CHOICES } from '../../pdf/export_state';
 
 export type { DetailTransaksionalProps };
 

@@ -1,4 +1,4 @@
-import type { ExportItem } from '../../custom/pdf_export';
+import type { ExportItem } from '../../pdf/export';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 
 /** A missing value shows as an empty text. */

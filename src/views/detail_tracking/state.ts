@@ -2,7 +2,7 @@ import type { DetailTrackingProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { errorDescription } from '../../custom/gateway_text';
 import { failedReplyReason, NOT_FOUND } from '../../custom/load_failure';
-import { PdfExportState } from '../../custom/pdf_export_state';
+import { PdfExportState } from '../../pdf/export_state';
 import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
 import { GetDataTrackingApiProvider, type TrackingDetail } from '../../resources/get_data_tracking_api_provider';
@@ -13,7 +13,7 @@ import { trackingExportItems } from './values';
 
 export type { DetailTrackingProps };
 
-export { DOWNLOAD, MENU_CHOICES } from '../../custom/pdf_export_state';
+export { DOWNLOAD, MENU_CHOICES } from '../../pdf/export_state';
 
 export const TITLE = 'Detail Tracking';
 export const IN_VERIFICATION = 'Dalam proses verifikasi, dapat dibuka di halaman detail';

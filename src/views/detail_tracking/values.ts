@@ -1,4 +1,4 @@
-import type { ExportItem } from '../../custom/pdf_export';
+import type { ExportItem } from '../../pdf/export';
 import { isLosslessNumber } from 'lossless-json';
 import { gatewayText } from '../../custom/gateway_text';
 import { realText } from '../../model/real_text';

@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { PageState } from '../toolkit/page_state';
-import { exportPdf, showSaved, type ExportItem } from './pdf_export';
+import { exportPdf, showSaved, type ExportItem } from './export';
 
 export const DOWNLOAD = 'Download';
 /** The pop-up menu of a page that exports. */
