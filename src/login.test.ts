@@ -11,7 +11,7 @@ import {
   validateEmail,
 } from './login_state';
 import { SOMETHING_WENT_WRONG } from './errors';
-import { SLOW_WAIT_MS } from './custom/wait';
+import { SLOW_WAIT_MS } from './loading/wait';
 import { HomePage } from './pages';
 import { TestRandomText } from './platform/testing';
 import { createDbTestPlatform, type DbTestPlatform } from './platform/testing/db';

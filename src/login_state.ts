@@ -1,5 +1,5 @@
 import { shownText } from './toolkit/shown_text';
-import { tellWaitFailure } from './custom/wait';
+import { tellWaitFailure } from './loading/wait';
 import { DbHelper } from './db_helper/database_helper';
 import { log } from './log';
 import { HomePage } from './pages';

@@ -8,7 +8,7 @@ import type { GatewayReply } from '../resources/gateway_http';
 import { MapPage } from '../pages';
 import { DRAFT_EDIT_OTHER_DATA, OtherDataSection } from './sections/other_data';
 import { ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until } from '../testing/order_test_kit';
-import { SLOW_WAIT_MS } from '../custom/wait';
+import { SLOW_WAIT_MS } from '../loading/wait';
 
 const w = setUpClientWorld();
 const NBM = 'private/trelix/api/Submit/GenerateDatesByNBM';

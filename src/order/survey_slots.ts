@@ -5,7 +5,7 @@
  */
 import type { DateTimeByNbm } from '../db_helper/database_helper';
 import { log } from '../log';
-import { tellWaitFailure } from '../custom/wait';
+import { tellWaitFailure } from '../loading/wait';
 import { PemilihanMktDedicated, SURVEY_MINUTES } from './model';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { HOSTILE_MODES, type HostileMode, type HostileModeName } from '../../gateway/hostile';
 import type { TestDeps } from './toolkit';
 import type { ClientWorld } from './client_test_setup';
-import { NOT_FOUND } from '../custom/load_failure';
+import { NOT_FOUND } from '../loading/load_failure';
 
 /** Longer messages are a reply shown unbounded; a phone's snack bar holds a few lines. */
 export const MAX_SHOWN_CHARS = 300;

@@ -1,4 +1,4 @@
-import { failedReplyReason } from '../custom/load_failure';
+import { failedReplyReason } from '../loading/load_failure';
 import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
 import { settledReply, type GatewayReply } from '../resources/gateway_http';
@@ -7,7 +7,7 @@ import { PageState } from '../toolkit/page_state';
 import type { PageDeps } from '../toolkit/types';
 
 export const TITLE = 'Tracking Order All Status';
-export { NOT_FOUND } from '../custom/load_failure';
+export { NOT_FOUND } from '../loading/load_failure';
 export const MESSAGE_MS = 2000;
 /** The gateway's "all branches". */
 export const ALL_BRANCHES_ID = ' ';

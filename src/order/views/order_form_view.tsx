@@ -1,4 +1,4 @@
-import { WAIT_DRAFT, WAIT_SUBMITTING } from '../../custom/wait';
+import { WAIT_DRAFT, WAIT_SUBMITTING } from '../../loading/wait';
 import { SUBMIT_TIMEOUT_MS } from '../../resources/submit_order_form';
 import type { OrderFormState } from '../order_form_state';
 import { OrderFormFrame, type BarButton } from './frame';

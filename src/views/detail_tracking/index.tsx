@@ -1,6 +1,6 @@
 import { CenteredBar } from '../../custom/centered_bar';
 import { DetailSection } from '../../custom/detail_section';
-import { LoadView } from '../../custom/load_view';
+import { LoadView } from '../../loading/load_view';
 import { LabelValueRow } from '../../custom/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
 import { colors, type } from '../../style';

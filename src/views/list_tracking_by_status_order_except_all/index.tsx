@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { CenteredBar } from '../../custom/centered_bar';
-import { LoadView } from '../../custom/load_view';
+import { LoadView } from '../../loading/load_view';
 import { SearchField } from '../../custom/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';

@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { NO_REASON } from '../../custom/load_failure';
+import { NO_REASON } from '../../loading/load_failure';
 import { setUpClientWorld } from '../../testing/client_test_setup';
 import { NO_CONNECTION, REPLY_LIMIT, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';
 import { configureSettings } from '../../settings';

@@ -5,7 +5,7 @@ import type { DbTestPlatform } from '../../platform/testing/db';
 import { createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _SearchkecamatanPageState } from '../search_kecamatan_page/state';
 import { _SearchModelKendaraanState } from '../search_model_kendaraan/state';
-import { NO_REASON } from '../../custom/load_failure';
+import { NO_REASON } from '../../loading/load_failure';
 import { SOMETHING_WENT_WRONG } from '../../errors';
 import { rowLine, type GatewayRow, type PickerProps, type _PickerSearchState } from './state';
 

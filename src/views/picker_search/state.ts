@@ -1,4 +1,4 @@
-import { failedReplyReason } from '../../custom/load_failure';
+import { failedReplyReason } from '../../loading/load_failure';
 import { log } from '../../log';
 import type { GatewayReply } from '../../resources/gateway_http';
 import { PageState } from '../../toolkit/page_state';
@@ -6,7 +6,7 @@ import { shownText } from '../../toolkit/shown_text';
 import type { PageDeps } from '../../toolkit/types';
 import { failureDetail, userMessage } from '../../errors';
 
-export { NOT_FOUND } from '../../custom/load_failure';
+export { NOT_FOUND } from '../../loading/load_failure';
 
 /** A gateway row as sent; the pickers hand it on with every key it has. */
 import type { GatewayRow } from '../../model/picker_choices';

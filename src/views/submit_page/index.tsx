@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import { LoadView } from '../../custom/load_view';
+import { LoadView } from '../../loading/load_view';
 import { useScreen } from '../../custom/responsive_screen';
 import { SearchField } from '../../custom/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';

@@ -4,7 +4,7 @@ import { setUpClientWorld } from '../../testing/client_test_setup';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
 import { createTestDeps, flushAsync } from '../../testing/toolkit';
 import { DetailTransaksional } from '../../pages';
-import { NO_REASON } from '../../custom/load_failure';
+import { NO_REASON } from '../../loading/load_failure';
 import { NO_CONNECTION, REPLY_UNREADABLE, REPLY_WRONG_SHAPE, unreadableReplyText } from '../../resources/gateway_http';
 import { configureSettings } from '../../settings';
 import { _SubmitPageState, NOT_FOUND, pillColor, pillText, tenorText, vehicleKind } from './state';

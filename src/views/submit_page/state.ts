@@ -1,4 +1,4 @@
-import { failureReason } from '../../custom/load_failure';
+import { failureReason } from '../../loading/load_failure';
 import { log } from '../../log';
 import type { ResultSubmitOrder, SubmitOrderModel } from '../../model/submit_order_model';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
@@ -7,7 +7,7 @@ import { PageState } from '../../toolkit/page_state';
 import { TextEditingController } from '../../toolkit/text_input';
 import { DetailTransaksional } from '../../pages';
 
-export { NOT_FOUND } from '../../custom/load_failure';
+export { NOT_FOUND } from '../../loading/load_failure';
 export const SEARCH_LABEL = 'Cari sekarang';
 
 export interface VehicleKind {

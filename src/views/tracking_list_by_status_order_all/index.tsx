@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../custom/centered_bar';
-import { LoadView } from '../../custom/load_view';
+import { LoadView } from '../../loading/load_view';
 import { gatewayText } from '../../custom/gateway_text';
 import { colors, type } from '../../style';
 import { LongList } from '../../toolkit/long_list';
