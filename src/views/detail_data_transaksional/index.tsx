@@ -1,9 +1,9 @@
-import { CenteredBar } from '../../custom/centered_bar';
-import { DetailSection } from '../../custom/detail_section';
+import { CenteredBar } from '../../widgets/centered_bar';
+import { DetailSection } from '../../widgets/detail_section';
 import { useScreen } from '../../custom/responsive_screen';
 import { colors } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
-import { LabelValueRow } from '../../custom/label_value_row';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { _DetailTransaksionalState, MENU_CHOICES, type DetailTransaksionalProps } from './state';
 import { detailSections } from './values';
 

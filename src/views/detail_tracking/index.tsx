@@ -1,7 +1,7 @@
-import { CenteredBar } from '../../custom/centered_bar';
-import { DetailSection } from '../../custom/detail_section';
+import { CenteredBar } from '../../widgets/centered_bar';
+import { DetailSection } from '../../widgets/detail_section';
 import { LoadView } from '../../loading/load_view';
-import { LabelValueRow } from '../../custom/label_value_row';
+import { LabelValueRow } from '../../widgets/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
 import { colors, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';

@@ -1,8 +1,8 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { CenteredBar } from '../../custom/centered_bar';
+import { CenteredBar } from '../../widgets/centered_bar';
 import { LoadView } from '../../loading/load_view';
-import { SearchField } from '../../custom/search_field';
+import { SearchField } from '../../widgets/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { LongList } from '../../toolkit/long_list';

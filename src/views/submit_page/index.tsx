@@ -3,7 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import { LoadView } from '../../loading/load_view';
 import { useScreen } from '../../custom/responsive_screen';
-import { SearchField } from '../../custom/search_field';
+import { SearchField } from '../../widgets/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';

@@ -1,5 +1,5 @@
 import ListItemButton from '@mui/material/ListItemButton';
-import { CenteredBar } from '../../custom/centered_bar';
+import { CenteredBar } from '../../widgets/centered_bar';
 import { LoadView } from '../../loading/load_view';
 import { gatewayText } from '../../custom/gateway_text';
 import { colors, type } from '../../style';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { CenteredBar } from '../../custom/centered_bar';
+import { CenteredBar } from '../../widgets/centered_bar';
 import { SubmitPage, TrackingPageTab } from '../../pages';
 import { colors, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
