@@ -4,7 +4,7 @@
  * next send of that ID card, from either form and after a restart: the gateway's list tells
  * whether it arrived, and where the list cannot tell, the dealer does. Nothing goes out blind.
  */
-import { gatewayText } from '../custom/gateway_text';
+import { gatewayText } from '../resources/gateway_text';
 import type { OpenSubmission } from '../db_helper/open_submission_table';
 import { log } from '../log';
 import type { OrderSubmission } from '../model/order_submission';

@@ -3,7 +3,7 @@
  * the two draft saves. The draft-edit form uses them with its own options (its save updates its
  * row, its accepted order deletes it).
  */
-import { gatewayText } from '../custom/gateway_text';
+import { gatewayText } from '../resources/gateway_text';
 import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { HomePage } from '../pages';

@@ -1,6 +1,6 @@
 import type { DetailTrackingProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
-import { errorDescription } from '../../custom/gateway_text';
+import { errorDescription } from '../../resources/gateway_text';
 import { failedReplyReason, NOT_FOUND } from '../../loading/load_failure';
 import { PdfExportState } from '../../pdf/export_state';
 import { log } from '../../log';

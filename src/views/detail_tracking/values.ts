@@ -1,6 +1,6 @@
 import type { ExportItem } from '../../pdf/export';
 import { isLosslessNumber } from 'lossless-json';
-import { gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../resources/gateway_text';
 import { realText } from '../../model/real_text';
 import type { TrackingDetail } from '../../resources/get_data_tracking_api_provider';
 

@@ -1,4 +1,4 @@
-import { gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../resources/gateway_text';
 import { log } from '../../log';
 import { NO_REPLY, type GatewayReply } from '../../resources/gateway_http';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';

@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../widgets/centered_bar';
 import { LoadView } from '../../loading/load_view';
-import { gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../resources/gateway_text';
 import { colors, type } from '../../style';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';

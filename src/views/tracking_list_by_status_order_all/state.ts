@@ -1,4 +1,4 @@
-import { gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../resources/gateway_text';
 import { log } from '../../log';
 import type { StatusCount } from '../../resources/get_data_tracking_api_provider';
 import { ListTrackingByCategory } from '../../pages';

@@ -1,4 +1,4 @@
-import { gatewayText } from '../../custom/gateway_text';
+import { gatewayText } from '../../resources/gateway_text';
 import { log } from '../../log';
 import {
   GetDataTrackingApiProvider,
