@@ -16,7 +16,7 @@ import { _FormEditDraftState } from './views/form_edit_draft/state';
 import { createTestPlatform, ScriptedLocationService } from './platform/testing';
 import { createWebGeocoder } from './platform/web/geocoder';
 import { MAX_ADDRESS_LENGTH, _MapPageState, type MapChoice } from './views/map_location/state';
-import type { OrderForm } from './order/model';
+import type { OrderForm } from './order/order_form';
 import { filledOrder, openForm, TODAY } from './testing/order_test_kit';
 import type { _FormTransaksionalPageState } from './views/form_transaksional_page/state';
 import type { Platform } from './platform/types';

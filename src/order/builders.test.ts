@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDraftRow } from './draft_row';
-import { JENIS_KENDARAAN, emptyOrderForm, type OrderForm } from './model';
+import { JENIS_KENDARAAN, emptyOrderForm, type OrderForm } from './order_form';
 import { buildOrderSubmission } from './submission';
 import { Amount } from './amount';
 

@@ -3,7 +3,7 @@
  * the composed texts, the vehicle year and the survey address copied from the ID card.
  */
 import type { Preferences } from '../platform/types';
-import type { OrderForm } from './model';
+import type { OrderForm } from './order_form';
 import { isNewVehicleKind } from './rules';
 
 /** The three preference texts written at sign-in; each "" when missing. */

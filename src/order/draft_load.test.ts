@@ -6,7 +6,7 @@ import { setLogSink } from '../log';
 import { ResultPekerjaan } from '../model/pekerjaan_model';
 import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/db';
 import { moneyField, orderFormFromDraft, type DraftLoadOffers, type LoadedDraft, type StoredDraft } from './draft_load';
-import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, STATUS_KAWIN } from './model';
+import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, STATUS_KAWIN } from './order_form';
 import { Amount } from './amount';
 
 type Lists = LoadedDraft['lists'];

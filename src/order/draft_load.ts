@@ -32,7 +32,7 @@ import {
   type OrderForm,
   type OrderLists,
   type Region,
-} from './model';
+} from './order_form';
 
 /** What the drop-downs offer when the draft is loaded. */
 export type DraftLoadOffers = Pick<OrderLists, 'tahunLahir' | 'hariLahir' | 'pekerjaan' | 'tahunKendaraanBaru' | 'tahunKendaraanBekas'>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DbHelper, databaseFilePath } from '../db_helper/database_helper';
 import type { DraftRecord } from '../db_helper/draft';
-import { JENIS_KENDARAAN, type OrderForm } from './model';
+import { JENIS_KENDARAAN, type OrderForm } from './order_form';
 import { orderFormFromDraft } from './draft_load';
 import { DRAFT_NOT_SAVED } from './order_flows';
 import { setUpClientWorld } from '../testing/client_test_setup';

@@ -7,7 +7,7 @@
  */
 import { draftReal, type DraftReal } from '../db_helper/draft';
 import type { Amount } from './amount';
-import { BULAN_LAHIR, JENIS_KENDARAAN, type OrderForm, type Region } from './model';
+import { BULAN_LAHIR, JENIS_KENDARAAN, type OrderForm, type Region } from './order_form';
 import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, vehicleYear, type DealerIdentity } from './derived';
 
 type Text = string;

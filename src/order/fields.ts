@@ -6,7 +6,7 @@ import { FormFieldState, FormKey, type Validator } from '../toolkit/form';
 import { FocusNode } from '../toolkit/focus';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../toolkit/text_input';
 import type { KeyboardType, TextCapitalization, TextInputAction } from '../toolkit/form_fields';
-import type { OrderFormModel, OrderTextKey } from './model';
+import type { OrderFormModel, OrderTextKey } from './order_form';
 import type { SectionHost, StepSection } from './section';
 
 export interface TextFieldSpec {

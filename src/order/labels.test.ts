@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DRAFT_EDIT_BINDINGS, NEW_ORDER_BINDINGS, type OrderBindings } from './bindings';
 import { createOrderServices } from './flow_host';
 import { fieldName } from './labels';
-import { emptyOrderForm } from './model';
+import { emptyOrderForm } from './order_form';
 import { CreditSection } from './sections/credit';
 import { CustomerSection } from './sections/customer';
 import { DRAFT_EDIT_OTHER_DATA, NEW_ORDER_OTHER_DATA, OtherDataSection, type OtherDataBinding } from './sections/other_data';

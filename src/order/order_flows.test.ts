@@ -12,7 +12,7 @@ import { KTP_REGION, ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until
 import { actionValue, flushAsync } from '../testing/toolkit';
 import { yellow } from '../theme';
 import { _FormTransaksionalPageState } from '../views/form_transaksional_page/state';
-import { CARA_SURVEY, type OrderForm } from './model';
+import { CARA_SURVEY, type OrderForm } from './order_form';
 import { ACCEPTED_NUMBER_UNREAD, DRAFT_NOT_SAVED, INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from './order_flows';
 
 const w = setUpClientWorld();

@@ -12,7 +12,7 @@ import {
   ORDER_FORMS, ORDER_FORM_NAMES, openDraftForm, openForm, storedDraft, until, type OpenOrderForm, type OrderFormName,
 } from '../testing/order_test_kit';
 import { actionValue, flushAsync } from '../testing/toolkit';
-import { CARA_SURVEY, PemilihanMktDedicated } from './model';
+import { CARA_SURVEY, PemilihanMktDedicated } from './order_form';
 import { CONFIRM_TITLE } from './order_form_state';
 import { LOCATION_NOT_PICKED } from './sections/other_data';
 

@@ -12,7 +12,7 @@ import { PageState } from '../toolkit/page_state';
 import type { DialogAction, PageDeps } from '../toolkit/types';
 import type { OrderBindings } from './bindings';
 import { createOrderServices, type FlowHost, type OrderServices } from './flow_host';
-import { OrderFormModel } from './model';
+import { OrderFormModel } from './order_form';
 import { OrderFlows, type OrderFlowOptions } from './order_flows';
 import { CreditSection } from './sections/credit';
 import { CustomerSection } from './sections/customer';

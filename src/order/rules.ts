@@ -2,7 +2,7 @@
  * The order's rules, as pure functions of texts and dates.
  */
 import type { Amount } from './amount';
-import { NEW_VEHICLE_KINDS } from './model';
+import { NEW_VEHICLE_KINDS } from './order_form';
 
 /** 21 years, counted in calendar days. */
 export const MIN_AGE_DAYS = 7670;

@@ -4,7 +4,7 @@
 import type { FormKey } from '../toolkit/form';
 import type { Clock } from '../toolkit/clock';
 import type { Navigator } from '../toolkit/types';
-import type { OrderFormModel } from './model';
+import type { OrderFormModel } from './order_form';
 
 /** The owning page state, as a section sees it. */
 export interface SectionHost {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JENIS_KENDARAAN, type OrderForm } from './model';
+import { JENIS_KENDARAAN, type OrderForm } from './order_form';
 import { ORDER_SUBMISSION_KEYS } from './submission';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import { KTP_REGION, filledOrder, lastSubmission, openForm } from '../testing/order_test_kit';

@@ -7,7 +7,7 @@ import type { OrderSubmission } from '../model/order_submission';
 import { fieldName, groupFieldName, LABELS } from './labels';
 import type { Amount } from './amount';
 import { birthDateText, isNewVehicle, sameAddressCopy, surveyDateText, textOr, vehicleYear, type DealerIdentity } from './derived';
-import type { OrderForm, Region } from './model';
+import type { OrderForm, Region } from './order_form';
 
 export { ORDER_SUBMISSION_KEYS, type OrderSubmission } from '../model/order_submission';
 

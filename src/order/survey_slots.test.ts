@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
-import { PemilihanMktDedicated } from './model';
+import { PemilihanMktDedicated } from './order_form';
 import { surveyDateText } from './derived';
 import { hourOf, parseSlots } from './survey_slots';
 import { setUpClientWorld } from '../testing/client_test_setup';

@@ -6,7 +6,7 @@
 import type { DateTimeByNbm } from '../db_helper/database_helper';
 import { log } from '../log';
 import { tellWaitFailure } from '../loading/wait';
-import { PemilihanMktDedicated, SURVEY_MINUTES } from './model';
+import { PemilihanMktDedicated, SURVEY_MINUTES } from './order_form';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
 
 export const SLOTS_NOT_SAVED = 'Jadwal survey tidak dapat disimpan, silahkan coba lagi';

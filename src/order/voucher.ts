@@ -6,7 +6,7 @@ import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { colors, type } from '../style';
 import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
-import { listWith } from './model';
+import { listWith } from './order_form';
 import { installmentSent } from './submission';
 
 export const NO_KTP = 'No KTP tidak boleh kosong';

@@ -4,7 +4,7 @@
  */
 import { DbHelper } from '../db_helper/database_helper';
 import type { DraftRow } from '../db_helper/draft';
-import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../order/model';
+import { JENIS_KENDARAAN, PemilihanMktDedicated, type OrderForm, type Region } from '../order/order_form';
 import type { OrderFormState } from '../order/order_form_state';
 import { createTestDeps, FakeClock, flushAsync, type TestDeps } from './toolkit';
 import type { ClientWorld } from './client_test_setup';

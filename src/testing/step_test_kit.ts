@@ -2,7 +2,7 @@
 import { createTestPlatform } from '../platform/testing';
 import { FakeClock, RecordingFeedback, RecordingNavigator } from './toolkit';
 import type { FlowHost } from '../order/flow_host';
-import { OrderFormModel } from '../order/model';
+import { OrderFormModel } from '../order/order_form';
 
 export type TestHost = FlowHost & { redraw?: () => void; navigator: RecordingNavigator };
 

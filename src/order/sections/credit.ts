@@ -6,7 +6,7 @@ import { log } from '../../log';
 import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
-import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../model';
+import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../order_form';
 import { DP_MESSAGE, dpIsBiggerThenOTR } from '../rules';
 import type { SectionHost } from '../section';
 

@@ -11,7 +11,7 @@ import type { Validator } from '../../toolkit/form';
 import type { DistrictChoice, IdCardReading } from '../../model/picker_choices';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
-import { BULAN_LAHIR, GENDERS, emptyRegion, type Gender, type OrderTextKey, type Region } from '../model';
+import { BULAN_LAHIR, GENDERS, emptyRegion, type Gender, type OrderTextKey, type Region } from '../order_form';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';
 import type { SectionHost } from '../section';
 import type { VoucherFlow } from '../voucher';

@@ -12,7 +12,7 @@ import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import type { FlowHost, OrderServices } from '../flow_host';
 import { LABELS } from '../labels';
 import { hasCoordinates } from '../submission';
-import { CARA_SURVEY, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../model';
+import { CARA_SURVEY, type PemilihanCaraSurvey, type PemilihanMktDedicated } from '../order_form';
 import { SurveySlots, type SurveySlotOptions } from '../survey_slots';
 
 export interface OtherDataBinding {

@@ -7,7 +7,7 @@ import type { VehicleModelChoice } from '../../model/picker_choices';
 import { FocusNode } from '../../toolkit/focus';
 import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
 import { LABELS } from '../labels';
-import { JENIS_KENDARAAN, TAHUN_KENDARAAN_PLACEHOLDER, type JenisKendaraan, type VehicleCode } from '../model';
+import { JENIS_KENDARAAN, TAHUN_KENDARAAN_PLACEHOLDER, type JenisKendaraan, type VehicleCode } from '../order_form';
 import { emptyCheck, isNewVehicleKind, newVehicleYears, usedVehicleYears } from '../rules';
 import type { SectionHost } from '../section';
 

@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { DropdownFormField, TextFormField } from '../../toolkit/form_fields';
-import type { OrderFormModel } from '../model';
+import type { OrderFormModel } from '../order_form';
 import type { DropdownSpec, TextFieldSpec } from '../fields';
 
 /**

@@ -4,7 +4,7 @@ import { DRAFT_UNREADABLE, type DraftRow } from '../../db_helper/draft';
 import { createClientWorld, type ClientWorld } from '../../testing/client_test_setup';
 import { confirmationSave } from '../../testing/draft_fixtures';
 import { buildDraftRow } from '../../order/draft_row';
-import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, emptyOrderForm, type OrderForm } from '../../order/model';
+import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDedicated, emptyOrderForm, type OrderForm } from '../../order/order_form';
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';

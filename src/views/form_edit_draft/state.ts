@@ -6,7 +6,7 @@ import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
 import { orderFormFromDraft, pekerjaanFor } from '../../order/draft_load';
-import { CARA_SURVEY } from '../../order/model';
+import { CARA_SURVEY } from '../../order/order_form';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
 import { DraftWriteRefused, type OrderFlows } from '../../order/order_flows';
 import type { CustomerSection } from '../../order/sections/customer';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper, databaseFilePath } from '../../db_helper/database_helper';
 import { setLogSink } from '../../log';
 import { DRAFT_EDIT_BINDINGS } from '../../order/bindings';
-import { JENIS_KENDARAAN, OrderFormModel, PemilihanMktDedicated, TENORS } from '../../order/model';
+import { JENIS_KENDARAAN, OrderFormModel, PemilihanMktDedicated, TENORS } from '../../order/order_form';
 import type { SectionHost } from '../../order/section';
 import { VehicleSection } from '../../order/sections/vehicle';
 import { GetDataProfileByOCR, SearchkecamatanPage, SearchModelKendaraan } from '../../pages';

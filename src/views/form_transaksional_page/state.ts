@@ -3,7 +3,7 @@ import { log } from '../../log';
 import { colors, type } from '../../style';
 import type { PageDeps } from '../../toolkit/types';
 import { NEW_ORDER_BINDINGS } from '../../order/bindings';
-import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, TENORS } from '../../order/model';
+import { CARA_SURVEY, GENDERS, JENIS_PEMBIAYAAN, TENORS } from '../../order/order_form';
 import { OrderFormState, type OrderFormSetup } from '../../order/order_form_state';
 import type { OrderFlows } from '../../order/order_flows';
 import type { SurveySlots } from '../../order/survey_slots';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENDERS, JENIS_KENDARAAN, OrderFormModel, ORDER_TEXT_KEYS, STATUS_KAWIN, emptyOrderForm } from './model';
+import { GENDERS, JENIS_KENDARAAN, OrderFormModel, ORDER_TEXT_KEYS, STATUS_KAWIN, emptyOrderForm } from './order_form';
 import { Amount } from './amount';
 
 describe('OrderFormModel', () => {
