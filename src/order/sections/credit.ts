@@ -4,7 +4,7 @@
 import { moneyFormatters } from '../../custom/currency';
 import { log } from '../../log';
 import { FocusNode } from '../../toolkit/focus';
-import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { Section, type DropdownSpec, type TextFieldSpec } from '../field_specs';
 import { LABELS } from '../labels';
 import { JENIS_PEMBIAYAAN, TENORS, type JenisPembiayaan } from '../order_form';
 import { DP_MESSAGE, dpIsBiggerThenOTR } from '../rules';

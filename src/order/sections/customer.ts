@@ -9,7 +9,7 @@ import { FocusNode } from '../../toolkit/focus';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../toolkit/text_input';
 import type { Validator } from '../../toolkit/form';
 import type { DistrictChoice, IdCardReading } from '../../model/picker_choices';
-import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { Section, type DropdownSpec, type TextFieldSpec } from '../field_specs';
 import { LABELS } from '../labels';
 import { BULAN_LAHIR, GENDERS, emptyRegion, type Gender, type OrderTextKey, type Region } from '../order_form';
 import { birthYears, cleanReading, dayList, daysInMonth, emptyCheck, isUnderAge, ktpCheck, UNDER_AGE_ERROR, UNDER_AGE_SNACK } from '../rules';

@@ -8,7 +8,7 @@ import { log } from '../../log';
 import { MapPage } from '../../pages';
 import { FocusNode } from '../../toolkit/focus';
 import { FilteringTextInputFormatter } from '../../toolkit/text_input';
-import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { Section, type DropdownSpec, type TextFieldSpec } from '../field_specs';
 import type { FlowHost, OrderServices } from '../flow_host';
 import { LABELS } from '../labels';
 import { hasCoordinates } from '../submission';

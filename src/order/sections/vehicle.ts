@@ -5,7 +5,7 @@ import { log } from '../../log';
 import { SearchModelKendaraan } from '../../pages';
 import type { VehicleModelChoice } from '../../model/picker_choices';
 import { FocusNode } from '../../toolkit/focus';
-import { Section, type DropdownSpec, type TextFieldSpec } from '../fields';
+import { Section, type DropdownSpec, type TextFieldSpec } from '../field_specs';
 import { LABELS } from '../labels';
 import { JENIS_KENDARAAN, TAHUN_KENDARAAN_PLACEHOLDER, type JenisKendaraan, type VehicleCode } from '../order_form';
 import { emptyCheck, isNewVehicleKind, newVehicleYears, usedVehicleYears } from '../rules';

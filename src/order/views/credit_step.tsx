@@ -1,6 +1,6 @@
 import { useScreen } from '../../custom/responsive_screen';
 import type { CreditSection } from '../sections/credit';
-import { SpecDropdown, SpecTextField, StepColumn } from './fields';
+import { SpecDropdown, SpecTextField, StepColumn } from './step_controls';
 
 export function CreditStep({ section }: { section: CreditSection }) {
   const screen = useScreen();

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useScreen } from '../../custom/responsive_screen';
 import type { CustomerSection } from '../sections/customer';
-import { Row, SpecDropdown, SpecTextField, StepColumn } from './fields';
+import { Row, SpecDropdown, SpecTextField, StepColumn } from './step_controls';
 
 /** The customer step, drawn from its section; it changes nothing itself. */
 export function CustomerStep({ section }: { section: CustomerSection }) {

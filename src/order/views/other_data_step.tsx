@@ -1,6 +1,6 @@
 import { useScreen } from '../../custom/responsive_screen';
 import type { OtherDataSection } from '../sections/other_data';
-import { Row, SpecDropdown, SpecTextField, StepColumn } from './fields';
+import { Row, SpecDropdown, SpecTextField, StepColumn } from './step_controls';
 
 /** The fourth step, "Data Lain" (`fourthStepWidget`). */
 export function OtherDataStep({ section }: { section: OtherDataSection }) {

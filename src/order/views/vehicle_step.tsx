@@ -1,6 +1,6 @@
 import { useScreen } from '../../custom/responsive_screen';
 import type { VehicleSection } from '../sections/vehicle';
-import { SpecDropdown, SpecTextField, StepColumn } from './fields';
+import { SpecDropdown, SpecTextField, StepColumn } from './step_controls';
 
 export function VehicleStep({ section }: { section: VehicleSection }) {
   const screen = useScreen();

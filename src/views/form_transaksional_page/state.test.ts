@@ -8,7 +8,7 @@ import { VehicleSection } from '../../order/sections/vehicle';
 import { GetDataProfileByOCR, SearchkecamatanPage, SearchModelKendaraan } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { applyFormatters, collapsedAt, type TextEditingController } from '../../toolkit/text_input';
-import type { TextFieldSpec } from '../../order/fields';
+import type { TextFieldSpec } from '../../order/field_specs';
 import { actionValue, createTestDeps, FakeClock, flushAsync } from '../../testing/toolkit';
 import { openForm } from '../../testing/order_test_kit';
 import { _FormTransaksionalPageState, CONFIRM_TITLE, EXIT_TITLE } from './state';

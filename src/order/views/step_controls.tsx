@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { DropdownFormField, TextFormField } from '../../toolkit/form_fields';
 import type { OrderFormModel } from '../order_form';
-import type { DropdownSpec, TextFieldSpec } from '../fields';
+import type { DropdownSpec, TextFieldSpec } from '../field_specs';
 
 /**
  * The order forms hold a customer's personal data: the browser keeps none of it, neither as an
