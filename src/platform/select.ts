@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Geocoder, ImagePicker, Platform, TextRecognition, TokenCipher } from './types';
 import { WebAppControl } from './web/app';
 import { WebFiles } from './web/files';
-import { lazyFacility } from './web/lazy';
+import { lazyFacility } from './lazy_facility';
 import { WebLocationService } from './web/location';
 import { WebPermissions } from './web/permissions';
 import { WebPreferences } from './web/preferences';

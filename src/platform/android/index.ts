@@ -8,7 +8,7 @@ import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import type { Geocoder, ImagePicker, Platform, TextRecognition, TokenCipher } from '../types';
-import { lazyFacility } from '../web/lazy';
+import { lazyFacility } from '../lazy_facility';
 import { WebPreferences } from '../web/preferences';
 import { WebRandomText } from '../web/random';
 import { WebResources } from '../web/resources';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Geocoder } from '../types';
-import { lazyFacility } from './lazy';
+import type { Geocoder } from './types';
+import { lazyFacility } from './lazy_facility';
 
 describe('lazyFacility', () => {
   it('loads on the first call only, and forwards arguments and results', async () => {
