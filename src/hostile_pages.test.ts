@@ -6,6 +6,7 @@
 import { expect } from 'vitest';
 import { HOSTILE_MODES, type HostileModeName } from '../gateway/hostile';
 import { DbHelper } from './db_helper/database_helper';
+import type { LoadState } from './loading/load_state';
 import { _LoginPageState } from './login_state';
 import type { DbTestPlatform } from './platform/testing/db';
 import { setUpClientWorld } from './testing/client_test_setup';
@@ -129,9 +130,9 @@ function pickerCase<S extends _SearchkecamatanPageState | _SearchModelKendaraanS
       return { s, deps };
     },
     act: (s: S) => s._submit(search),
-    busy: (s: S) => s._isLoading,
-    failure: (s: S) => s._loadFailure,
-    retry: (s: S) => s._retry(),
+    busy: (s: S) => s._loadState.loading,
+    failure: (s: S) => s._loadState.failure,
+    retry: (s: S) => s._loadState.retry(),
     local: async (s: S, deps: ReturnType<typeof createTestDeps>) => {
       // Each listed line is what the row shows: no "[object Object]", no "null".
       for (const row of s._result) expect(s.rowText(row)).not.toMatch(/\[object |\bnull\b|\bundefined\b/);
@@ -174,8 +175,8 @@ const FAILURE_IN_PAGE: Partial<Record<HostileModeName, Partial<HostileOutcome>>>
 };
 
 /** The failure shown in a loading page's body, and its retry. */
-function loadingPage<S extends { _loadFailure: string | null; _retry(): Promise<void> }>() {
-  return { failure: (s: S) => s._loadFailure, retry: (s: S) => s._retry(), outcome: FAILURE_IN_PAGE };
+function loadingPage<S extends { _loadState: LoadState }>() {
+  return { failure: (s: S) => s._loadState.failure, retry: (s: S) => s._loadState.retry(), outcome: FAILURE_IN_PAGE };
 }
 
 const TRACKING_PROPS = { status: 'APPR', branchId: null, startDate: '1-1-2020', endDate: '31-12-2030', trackingDate: '1' };
@@ -187,7 +188,7 @@ describeHostileReplies('submitted-order list', w, {
     return { s: new _SubmitPageState(deps), deps };
   },
   act: async (s) => s.initState(),
-  busy: (s) => s._isLoading,
+  busy: (s) => s._loadState.loading,
   local: async (s, deps) => {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
@@ -201,11 +202,11 @@ describeHostileReplies('submitted-order list, search', w, {
     const deps = createTestDeps(w.platform);
     const s = new _SubmitPageState(deps);
     s.initState();
-    await expect.poll(() => s._isLoading).toBe(false);
+    await expect.poll(() => s._loadState.loading).toBe(false);
     return { s, deps };
   },
   act: (s) => s._getListDataSUbmitOrderBySearch('RUDI'),
-  busy: (s) => s._isLoading,
+  busy: (s) => s._loadState.loading,
   local: async (s, deps) => {
     drawableRows(s._listOrders);
     return { navigations: deps.navigator.events.length };
@@ -250,7 +251,7 @@ describeHostileReplies('status counts', w, {
     return { s: new _ListTrackingByAllStatusOrderState(deps, { ...TRACKING_PROPS, status: 'ALL' }), deps };
   },
   act: async (s) => s.initState(),
-  busy: (s) => s._isLoading,
+  busy: (s) => s._loadState.loading,
   local: async (s, deps) => {
     drawableRows(s._rows);
     expect(Number.isFinite(s._total), `total ${s._total}`).toBe(true);
@@ -266,7 +267,7 @@ describeHostileReplies('tracking list of one status', w, {
     return { s: new _ListTrackingByCategoryState(deps, TRACKING_PROPS), deps };
   },
   act: async (s) => s.initState(),
-  busy: (s) => s._isLoading,
+  busy: (s) => s._loadState.loading,
   local: async (s, deps) => {
     drawableRows(s._listTracking);
     return { navigations: deps.navigator.events.length };
@@ -283,7 +284,7 @@ describeHostileReplies('tracked-order detail', w, {
     return { s: new _DetailTrackingState(deps, { branchId: '0102', applNo: trackedOrderNo }), deps };
   },
   act: async (s) => s.initState(),
-  busy: (s) => s._isLoading,
+  busy: (s) => s._loadState.loading,
   local: async (s, deps) => {
     expect(s._detail === null || (typeof s._detail === 'object' && !Array.isArray(s._detail))).toBe(true);
     return { navigations: deps.navigator.events.length };

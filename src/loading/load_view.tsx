@@ -4,6 +4,7 @@ import { type } from '../style';
 import { FailureView } from '../toolkit/failure_view';
 import { REPLY_LIMIT } from '../resources/gateway_http';
 import { LOAD_FAILED, NOT_FOUND } from './load_failure';
+import type { LoadState } from './load_state';
 import { WAIT_LOADING } from './wait';
 import { WaitIndicator } from './wait_indicator';
 
@@ -13,27 +14,22 @@ import { WaitIndicator } from './wait_indicator';
  * so, with its reason and "Coba lagi"; a load that found nothing says that; otherwise the content.
  */
 export function LoadView({
-  loading,
+  load,
   loadingText = WAIT_LOADING,
-  failure,
-  onRetry,
   empty,
   emptyText = NOT_FOUND,
   children,
 }: {
-  loading: boolean;
+  load: LoadState;
   /** What the page waits for, beside the spinner. */
   loadingText?: string;
-  /** Why the last load failed; null when it did not. */
-  failure: string | null;
-  onRetry: () => void;
   /** The load succeeded with nothing to show. */
   empty: boolean;
   emptyText?: string;
   children?: ReactNode;
 }) {
-  if (loading) return <WaitIndicator text={loadingText} limitMs={REPLY_LIMIT.ms} />;
-  if (failure !== null) return <FailureView title={LOAD_FAILED} message={failure} action={TRY_AGAIN} onAction={onRetry} />;
+  if (load.loading) return <WaitIndicator text={loadingText} limitMs={REPLY_LIMIT.ms} />;
+  if (load.failure !== null) return <FailureView title={LOAD_FAILED} message={load.failure} action={TRY_AGAIN} onAction={() => void load.retry()} />;
   if (empty) {
     return (
       <div

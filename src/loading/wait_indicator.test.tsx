@@ -6,6 +6,7 @@ import { mount, type Mounted } from '../testing/dom_test_kit';
 import { createTestDeps, FakeClock } from '../testing/toolkit';
 import { AppServices } from '../toolkit/services';
 import { LoadView } from './load_view';
+import { LoadState } from './load_state';
 import { SLOW_WAIT_MS, WAIT_LOADING } from './wait';
 import { WaitIndicator } from './wait_indicator';
 
@@ -39,7 +40,9 @@ describe('WaitIndicator', () => {
     await draw(<WaitIndicator text="Memuat draft..." />, clock);
     expect(clock.pendingTimers).toBe(0);
     await view!.unmount();
-    await draw(<LoadView loading failure={null} onRetry={() => {}} empty={false} />, clock);
+    const load = new LoadState(() => Promise.resolve());
+    load.start();
+    await draw(<LoadView load={load} empty={false} />, clock);
     expect(shown()).toBe(WAIT_LOADING);
     expect(clock.pendingTimers).toBe(1);
     await view!.unmount();

@@ -35,8 +35,8 @@ describe('a token that cannot be read', () => {
     const deps = createTestDeps(refusing());
     const s = open(deps);
     s.initState();
-    await settled(() => s._isLoading);
-    expect(s._loadFailure).toBe(reason);
+    await settled(() => s._loadState.loading);
+    expect(s._loadState.failure).toBe(reason);
     expect(deps.feedback.snackTexts).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { failedReplyReason } from '../loading/load_failure';
+import { LoadState } from '../loading/load_state';
 import type { TrackingListProps } from '../pages';
 import { GetDataTrackingApiProvider, type TrackingArgs } from '../resources/get_data_tracking_api_provider';
 import { settledReply, type GatewayReply } from '../resources/gateway_http';
@@ -20,11 +21,8 @@ export type ListOutcome<Row> = { rows: Row[] } | { failed: GatewayReply };
 
 /** A page of the tracking summary: one list for the stage, status, branch and range it was opened with. */
 export abstract class TrackingListState extends PageState<TrackingListProps> {
-  _isLoading = false;
-  /** Why the load failed, told in the page instead of its list; null while it runs or when it succeeded. */
-  _loadFailure: string | null = null;
-  /** The load has succeeded: no rows then means the gateway has none. */
-  _loaded = false;
+  /** The list's load; "Coba lagi" asks for it again. */
+  readonly _loadState = new LoadState(() => this._load());
   _api: GetDataTrackingApiProvider | null = null;
 
   constructor(deps: PageDeps, props: TrackingListProps) {
@@ -38,11 +36,6 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
 
   /** Asks for the page's list and shows it. */
   abstract _load(): Promise<void>;
-
-  /** "Coba lagi" after a failed load; nothing while one runs. */
-  _retry(): Promise<void> {
-    return this._isLoading ? Promise.resolve() : this._load();
-  }
 
   /** The reason the failure view gives; a page may word a failure its own way. */
   protected _failureReason(reply: GatewayReply): string {
@@ -59,10 +52,7 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
     take: (rows: Row[]) => void,
   ): Promise<ListOutcome<Row> | null> {
     const api = (this._api ??= new GetDataTrackingApiProvider(this.platform));
-    this.setState(() => {
-      this._isLoading = true;
-      this._loadFailure = null;
-    });
+    this.setState(() => this._loadState.start());
     const p = this.props;
     const reply = await settledReply(ask(api, p.status, p.branchId ?? ALL_BRANCHES_ID, p.startDate, p.endDate, p.trackingDate));
     if (!this.mounted) return null;
@@ -71,11 +61,10 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
     this.setState(() => {
       if (rows) {
         take(rows);
-        this._loaded = true;
+        this._loadState.succeeded();
       } else {
-        this._loadFailure = this._failureReason(reply);
+        this._loadState.failed(this._failureReason(reply));
       }
-      this._isLoading = false;
     });
     return rows ? { rows } : { failed: reply };
   }

@@ -28,13 +28,7 @@ export function DetailTracking(props: DetailTrackingProps) {
   const screen = useScreen();
   const detail = state._detail;
   const body = (
-    <LoadView
-      loading={state._isLoading}
-      failure={state._loadFailure}
-      onRetry={() => void state._retry()}
-      empty={!detail}
-      emptyText={IN_VERIFICATION}
-    >
+    <LoadView load={state._loadState} empty={!detail} emptyText={IN_VERIFICATION}>
       {detail && (
         <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
           {trackingSections(detail).map((section, i) => (

@@ -14,8 +14,8 @@ async function open(branchId: string | null, applNo: string, platform = w.platfo
   const deps = createTestDeps(platform);
   const s = new _DetailTrackingState(deps, { branchId, applNo });
   s.initState();
-  expect(s._isLoading).toBe(true);
-  await expect.poll(() => s._isLoading, { timeout: 5000 }).toBe(false);
+  expect(s._loadState.loading).toBe(true);
+  await expect.poll(() => s._loadState.loading, { timeout: 5000 }).toBe(false);
   return { s, deps };
 }
 
@@ -87,7 +87,7 @@ describe('_DetailTrackingState', () => {
   ])('%s: the verification text in the body and the messages %j, no failure', async (_name, override, messages) => {
     w.gateway.control.override(DETAIL, override);
     const { s, deps } = await open('0101', 'NOPE');
-    expect([s._detail, s._loadFailure]).toEqual([null, null]);
+    expect([s._detail, s._loadState.failure]).toEqual([null, null]);
     expect(deps.feedback.snackTexts).toEqual(messages);
     if (messages.length) expect(deps.feedback.snacks[0].options?.durationMs).toBe(3000);
   });
@@ -100,10 +100,10 @@ describe('_DetailTrackingState', () => {
     const orderNo = await submitted('DETAIL COBA LAGI');
     w.gateway.control.override(DETAIL, override);
     const { s, deps } = await open('0102', orderNo);
-    expect([s._detail, s._loadFailure]).toEqual([null, reason]);
+    expect([s._detail, s._loadState.failure]).toEqual([null, reason]);
     expect(deps.feedback.snackTexts).toEqual([]);
-    await s._retry();
-    expect(s._loadFailure).toBeNull();
+    await s._loadState.retry();
+    expect(s._loadState.failure).toBeNull();
     expect(trackingValue(s._detail!, 'SZNAME')).toBe('DETAIL COBA LAGI');
   });
 

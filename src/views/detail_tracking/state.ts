@@ -2,6 +2,7 @@ import type { DetailTrackingProps } from '../../pages';
 import { EXPORT_FOLDER } from '../../constan/export_folder';
 import { errorDescription } from '../../resources/gateway_text';
 import { failedReplyReason, NOT_FOUND } from '../../loading/load_failure';
+import { LoadState } from '../../loading/load_state';
 import { PdfExportState } from '../../pdf/export_state';
 import { log } from '../../log';
 import type { PermissionStatus } from '../../platform/types';
@@ -28,9 +29,8 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
   _permissionStatus: PermissionStatus | null = null;
   _api: GetDataTrackingApiProvider | null = null;
   _detail: TrackingDetail | null = null;
-  _isLoading = false;
-  /** Why the load failed, told in the page with "Coba lagi"; null while it runs or when it succeeded. */
-  _loadFailure: string | null = null;
+  /** The detail's load; "Coba lagi" asks for it again. */
+  readonly _loadState = new LoadState(() => this._getDetailTrackingOrder());
 
   constructor(deps: PageDeps, props: DetailTrackingProps) {
     super(deps, props);
@@ -75,37 +75,24 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
    */
   async _getDetailTrackingOrder(): Promise<void> {
     this._api ??= new GetDataTrackingApiProvider(this.platform);
-    this.setState(() => {
-      this._isLoading = true;
-      this._loadFailure = null;
-    });
+    this.setState(() => this._loadState.start());
     const reply = await settledReply(this._api.getDetailTrackingOrder(this.props.branchId, this.props.applNo));
     if (!this.mounted) return;
     if (reply.status === true) {
       const record = reply.dataDetailTrackingOrder;
       this.setState(() => {
         this._detail = typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as TrackingDetail) : null;
-        this._isLoading = false;
+        this._loadState.succeeded();
       });
       log(`tracked-order detail: ${this._detail ? 'shown' : 'empty'}`);
     } else if (errorDescription(reply) === GATEWAY_NOT_FOUND) {
-      this.setState(() => {
-        this._isLoading = false;
-      });
+      this.setState(() => this._loadState.succeeded());
       log('tracked-order detail: not there yet');
       this._showSnackBar(GATEWAY_NOT_FOUND);
     } else {
-      this.setState(() => {
-        this._isLoading = false;
-        this._loadFailure = failedReplyReason(reply);
-      });
+      this.setState(() => this._loadState.failed(failedReplyReason(reply)));
       log('tracked-order detail failed');
     }
-  }
-
-  /** "Coba lagi" after a failed load; nothing while one runs. */
-  _retry(): Promise<void> {
-    return this._isLoading ? Promise.resolve() : this._getDetailTrackingOrder();
   }
 
   _showSnackBar(text: string): void {

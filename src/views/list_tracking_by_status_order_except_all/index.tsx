@@ -60,7 +60,7 @@ export function ListTrackingByCategory(props: TrackingListProps) {
       {hits ? (
         list
       ) : (
-        <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
+        <LoadView load={state._loadState} empty={state._isEmpty}>
           {list}
         </LoadView>
       )}

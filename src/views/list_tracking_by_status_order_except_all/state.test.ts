@@ -25,7 +25,7 @@ async function open(props: Partial<TrackingListProps> = {}, records: unknown[] |
   const deps = createTestDeps(w.platform);
   const s = new _ListTrackingByCategoryState(deps, { ...PROPS, ...props });
   s.initState();
-  await expect.poll(() => s._isLoading, { timeout: 5000 }).toBe(false);
+  await expect.poll(() => s._loadState.loading, { timeout: 5000 }).toBe(false);
   return { s, deps };
 }
 
@@ -78,7 +78,7 @@ describe('_ListTrackingByCategoryState', () => {
     ['APPR', []],
   ])('no records of status %s: the page says "Data tidak ditemukan", no failure; the messages %j for 2 s', async (status, messages) => {
     const { s, deps } = await open({ status }, []);
-    expect([s._listTracking, s._isEmpty, s._loadFailure]).toEqual([[], true, null]);
+    expect([s._listTracking, s._isEmpty, s._loadState.failure]).toEqual([[], true, null]);
     expect(deps.feedback.snacks).toEqual(messages.map((message) => expect.objectContaining({ message, options: expect.objectContaining({ durationMs: 2000 }) })));
     expect(deps.feedback.snackTexts).not.toContain(TIMED_OUT);
   });
@@ -93,12 +93,12 @@ describe('_ListTrackingByCategoryState', () => {
   ])('a failure says so, with %s, not "not found"; "Coba lagi" loads again', async (_name, fail, reason) => {
     fail();
     const { s, deps } = await open({}, null);
-    expect([s._listTracking, s._loadFailure, s._isEmpty]).toEqual([[], reason, false]);
+    expect([s._listTracking, s._loadState.failure, s._isEmpty]).toEqual([[], reason, false]);
     expect(deps.feedback.snackTexts).toEqual([]);
 
     configureSettings({ gatewayBaseUrl: w.gateway.url });
-    await s._retry();
-    expect(s._loadFailure).toBeNull();
+    await s._loadState.retry();
+    expect(s._loadState.failure).toBeNull();
     expect(s._listTracking.map((r) => r.SZCUSTNAME)).toContain('INDAH PERMATASARI');
   });
 
@@ -111,7 +111,7 @@ describe('_ListTrackingByCategoryState', () => {
     REPLY_LIMIT.ms = 80;
     try {
       const { s } = await open({}, null);
-      expect(s._loadFailure).toBe(TIMED_OUT);
+      expect(s._loadState.failure).toBe(TIMED_OUT);
     } finally {
       REPLY_LIMIT.ms = limit;
       for (const res of held) res.destroy();

@@ -65,7 +65,7 @@ export class _ListTrackingByCategoryState extends TrackingListState {
 
   /** No order of this status after a load that succeeded. */
   get _isEmpty(): boolean {
-    return this._loaded && !this._isLoading && this._loadFailure === null && this._listTracking.length === 0;
+    return this._loadState.isEmpty(this._listTracking.length);
   }
 
   onSearchTextChanged(text: string): void {

@@ -64,9 +64,9 @@ describe.each(PAGES)('$name', (page) => {
   it('lists the rows of a search, shows them trimmed and hands the tapped row over unchanged', async () => {
     const { deps, state, picked } = open(page);
     const search = state._submit(page.query);
-    expect(state._isLoading).toBe(true);
+    expect(state._loadState.loading).toBe(true);
     await search;
-    expect(state._isLoading).toBe(false);
+    expect(state._loadState.loading).toBe(false);
     expect(state._result.length).toBeGreaterThan(0);
     expect(state.rowText(state._result[0])).toBe(page.firstLine);
 
@@ -87,17 +87,17 @@ describe.each(PAGES)('$name', (page) => {
     expect(state._result.length).toBeGreaterThan(0);
     w.gateway.control.override(page.endpoint, override);
     await state._submit(page.query);
-    expect(state._isLoading).toBe(false);
+    expect(state._loadState.loading).toBe(false);
     expect(state._result).toEqual([]);
-    expect(state._loadFailure).toBe(reason);
+    expect(state._loadState.failure).toBe(reason);
     expect(state._isEmpty).toBe(false);
     expect(deps.feedback.snacks).toEqual([]);
 
     w.gateway.control.reset();
     w.forgetRequests();
-    await state._retry();
+    await state._loadState.retry();
     expect(w.requests(page.endpoint).map(sentSearch)).toEqual([page.query]);
-    expect(state._loadFailure).toBeNull();
+    expect(state._loadState.failure).toBeNull();
     expect(state.rowText(state._result[0])).toBe(page.firstLine);
   });
 
@@ -107,7 +107,7 @@ describe.each(PAGES)('$name', (page) => {
     w.gateway.control.override(page.endpoint, { emptyData: true });
     await state._submit(page.query);
     expect(state._result).toEqual([]);
-    expect(state._loadFailure).toBeNull();
+    expect(state._loadState.failure).toBeNull();
     expect(state._isEmpty).toBe(true);
     expect(deps.feedback.snacks).toEqual([]);
   });
@@ -140,8 +140,8 @@ describe('searches that do not answer normally', () => {
     platform.preferences.failures.getString = new Error('store gone');
     const { deps, state } = open(PAGES[1], platform);
     await state._submit('beat');
-    expect(state._isLoading).toBe(false);
-    expect(state._loadFailure).toBe(SOMETHING_WENT_WRONG);
+    expect(state._loadState.loading).toBe(false);
+    expect(state._loadState.failure).toBe(SOMETHING_WENT_WRONG);
     expect(state._isEmpty).toBe(false);
     expect(deps.feedback.snacks).toEqual([]);
   });
@@ -166,7 +166,7 @@ describe('searches that do not answer normally', () => {
     await first;
     await flushAsync();
     expect(state._result.map((r) => r.OBMO_DESC)).toEqual(['BEAT CBS']);
-    expect(state._isLoading).toBe(false);
+    expect(state._loadState.loading).toBe(false);
   });
 });
 

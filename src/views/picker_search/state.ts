@@ -1,4 +1,5 @@
 import { failedReplyReason } from '../../loading/load_failure';
+import { LoadState } from '../../loading/load_state';
 import { log } from '../../log';
 import type { GatewayReply } from '../../resources/gateway_http';
 import { PageState } from '../../toolkit/page_state';
@@ -49,14 +50,10 @@ export function rowLine(row: GatewayRow, keys: readonly string[]): string {
  * of the same text; "Data tidak ditemukan" is only for a search answered without rows.
  */
 export abstract class _PickerSearchState<Row extends GatewayRow, P extends PickerProps<Row>> extends PageState<P> {
-  _isLoading = false;
   /** The rows of the last successful search. */
   _result: Row[] = [];
-  /** Why the latest search failed; null while it runs or when it succeeded. */
-  _loadFailure: string | null = null;
-  /** The latest search succeeded: no rows then means the gateway has none for it. */
-  _loaded = false;
-  /** The text of the latest search, which "Coba lagi" sends again. */
+  /** The latest search; "Coba lagi" sends its text again. */
+  readonly _loadState = new LoadState(() => this._submit(this._lastSearch));
   private _lastSearch = '';
 
   /** Numbers the searches; only the latest one's answer fills the list. */
@@ -81,9 +78,7 @@ export abstract class _PickerSearchState<Row extends GatewayRow, P extends Picke
     const mine = ++this._searches;
     this._lastSearch = search;
     this.setState(() => {
-      this._isLoading = true;
-      this._loadFailure = null;
-      this._loaded = false;
+      this._loadState.start();
       this._result = [];
     });
     let rows: Row[] | null = null;
@@ -107,20 +102,14 @@ export abstract class _PickerSearchState<Row extends GatewayRow, P extends Picke
     const found = rows;
     this.setState(() => {
       this._result = found ?? [];
-      this._loadFailure = found ? null : failure;
-      this._loaded = found !== null;
-      this._isLoading = false;
+      if (failure === null) this._loadState.succeeded();
+      else this._loadState.failed(failure);
     });
-  }
-
-  /** "Coba lagi" after a failed search: the same text once more. */
-  _retry(): Promise<void> {
-    return this._submit(this._lastSearch);
   }
 
   /** The latest search was answered without rows. */
   get _isEmpty(): boolean {
-    return this._loaded && !this._isLoading && this._result.length === 0;
+    return this._loadState.isEmpty(this._result.length);
   }
 
   rowText(row: Row): string {

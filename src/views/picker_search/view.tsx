@@ -60,13 +60,7 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
           </Box>
         </Toolbar>
       </AppBar>
-      <LoadView
-        loading={state._isLoading}
-        loadingText={WAIT_SEARCHING}
-        failure={state._loadFailure}
-        onRetry={() => void state._retry()}
-        empty={state._isEmpty}
-      >
+      <LoadView load={state._loadState} loadingText={WAIT_SEARCHING} empty={state._isEmpty}>
         <Rows state={state} />
       </LoadView>
     </Box>

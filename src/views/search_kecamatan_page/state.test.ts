@@ -66,7 +66,7 @@ describe('_SearchkecamatanPageState', () => {
     const { state, deps } = open();
     await state._getDataAllKecamatan('menteng');
     expect(state._result).toEqual([]);
-    expect(state._loadFailure).toBe('Sedang pemeliharaan');
+    expect(state._loadState.failure).toBe('Sedang pemeliharaan');
     expect(state._isEmpty).toBe(false);
     expect(deps.feedback.snacks).toEqual([]);
   });

@@ -56,7 +56,7 @@ export function SubmitPage() {
       >
         <SearchField controller={state._searchController} label={SEARCH_LABEL} />
       </form>
-      <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
+      <LoadView load={state._loadState} empty={state._isEmpty}>
         <LongList
           items={state._listOrders}
           label="Daftar order"

@@ -24,7 +24,7 @@ const names = (s: _SubmitPageState) => s._listOrders.map((o) => o.lastName);
 const searchSent = () => w.requests(LIST).map((r) => new URLSearchParams(r.body).get('Search'));
 
 async function loaded(state: _SubmitPageState): Promise<void> {
-  await expect.poll(() => state._isLoading, { timeout: 5000 }).toBe(false);
+  await expect.poll(() => state._loadState.loading, { timeout: 5000 }).toBe(false);
 }
 
 /** The real client whose full-list call waits until `release` is called. */
@@ -82,7 +82,7 @@ describe('order card rules', () => {
 describe('_SubmitPageState', () => {
   it('loads the whole list on opening, showing the progress indicator meanwhile', async () => {
     const { state, deps } = open();
-    expect(state._isLoading).toBe(true);
+    expect(state._loadState.loading).toBe(true);
     await loaded(state);
     expect(names(state)).toEqual(expect.arrayContaining(['MAYA ANGGRAINI', 'RUDI HARTONO', 'JOKO SUSILO']));
     expect(searchSent()).toEqual(['']);
@@ -114,7 +114,7 @@ describe('_SubmitPageState', () => {
     await flushAsync();
     await new Promise((r) => setTimeout(r, 50));
     expect(names(state)).toEqual(['RUDI HARTONO']);
-    expect(state._isLoading).toBe(false);
+    expect(state._loadState.loading).toBe(false);
   });
 
   it.each<[string, () => void, string]>([
@@ -133,12 +133,12 @@ describe('_SubmitPageState', () => {
     fail();
     const { state, deps } = open();
     await loaded(state);
-    expect([state._listOrders, state._loadFailure, state._isEmpty]).toEqual([[], reason, false]);
+    expect([state._listOrders, state._loadState.failure, state._isEmpty]).toEqual([[], reason, false]);
     expect(deps.feedback.snackTexts).not.toContain(NOT_FOUND);
 
     configureSettings({ gatewayBaseUrl: w.gateway.url });
-    await state._retry();
-    expect(state._loadFailure).toBeNull();
+    await state._loadState.retry();
+    expect(state._loadState.failure).toBeNull();
     expect(names(state)).toEqual(expect.arrayContaining(['RUDI HARTONO']));
   });
 
@@ -147,10 +147,10 @@ describe('_SubmitPageState', () => {
     await loaded(state);
     w.gateway.control.override(LIST, { status: 503, raw: '<html>busy</html>', times: 1 });
     await state._getListDataSUbmitOrderBySearch('rudi');
-    expect(state._loadFailure).toBe(unreadableReplyText(503));
-    await state._retry();
+    expect(state._loadState.failure).toBe(unreadableReplyText(503));
+    await state._loadState.retry();
     expect(searchSent()).toEqual(['', 'rudi', 'rudi']);
-    expect([names(state), state._loadFailure]).toEqual([['RUDI HARTONO'], null]);
+    expect([names(state), state._loadState.failure]).toEqual([['RUDI HARTONO'], null]);
   });
 
   it('a reply with no orders says "Data tidak ditemukan" and is no failure', async () => {
@@ -158,7 +158,7 @@ describe('_SubmitPageState', () => {
     await loaded(state);
     expect(state._isEmpty).toBe(false);
     await state._getListDataSUbmitOrderBySearch('nobody at all');
-    expect([state._isEmpty, state._loadFailure]).toEqual([true, null]);
+    expect([state._isEmpty, state._loadState.failure]).toEqual([true, null]);
   });
 
   it('an order whose amounts are whole numbers still lists', async () => {

@@ -1,4 +1,5 @@
 import { failureReason } from '../../loading/load_failure';
+import { LoadState } from '../../loading/load_state';
 import { log } from '../../log';
 import type { ResultSubmitOrder, SubmitOrderModel } from '../../model/submit_order_model';
 import { GetDataTrackingApiProvider } from '../../resources/get_data_tracking_api_provider';
@@ -41,11 +42,8 @@ export function tenorText(tenor: number | null | undefined): string {
 export class _SubmitPageState extends PageState {
   readonly _searchController = new TextEditingController();
   _listOrders: ResultSubmitOrder[] = [];
-  _isLoading = false;
-  /** Why the latest load failed; null while it runs or when it succeeded. */
-  _loadFailure: string | null = null;
-  /** A load has succeeded: an empty list then means the gateway has no orders. */
-  _loaded = false;
+  /** The list's load; "Coba lagi" runs the one that failed (the full list, or the search with its text) once more. */
+  readonly _loadState = new LoadState(() => this._load(this._lastFetch));
   _api: GetDataTrackingApiProvider | null = null;
   /** Numbers the loads: only the latest one fills the list. */
   private _loads = 0;
@@ -69,14 +67,9 @@ export class _SubmitPageState extends PageState {
     return this._load(() => this.api.getListDataSubmitOrderBySearch(search));
   }
 
-  /** "Coba lagi": the load that failed (the full list, or the search with its text), once more. */
-  _retry(): Promise<void> {
-    return this._load(this._lastFetch);
-  }
-
   /** Nothing to list after a load that succeeded. */
   get _isEmpty(): boolean {
-    return this._loaded && !this._isLoading && this._loadFailure === null && this._listOrders.length === 0;
+    return this._loadState.isEmpty(this._listOrders.length);
   }
 
   /**
@@ -87,8 +80,7 @@ export class _SubmitPageState extends PageState {
     const mine = ++this._loads;
     this._lastFetch = fetch;
     this.setState(() => {
-      this._isLoading = true;
-      this._loadFailure = null;
+      this._loadState.start();
       this._listOrders = [];
     });
     let orders: ResultSubmitOrder[] | null = null;
@@ -104,9 +96,8 @@ export class _SubmitPageState extends PageState {
     const found = orders;
     this.setState(() => {
       this._listOrders = found ?? [];
-      this._loadFailure = failure;
-      if (found) this._loaded = true;
-      this._isLoading = false;
+      if (failure === null) this._loadState.succeeded();
+      else this._loadState.failed(failure);
     });
   }
 

@@ -17,7 +17,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
   return (
     <div style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <CenteredBar title={TITLE} />
-      <LoadView loading={state._isLoading} failure={state._loadFailure} onRetry={() => void state._retry()} empty={state._isEmpty}>
+      <LoadView load={state._loadState} empty={state._isEmpty}>
         <LongList
           items={state._rows}
           label="Jumlah per status"

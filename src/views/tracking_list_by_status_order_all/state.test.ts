@@ -14,8 +14,8 @@ async function open(props: Partial<TrackingListProps> = {}) {
   const deps = createTestDeps(w.platform);
   const s = new _ListTrackingByAllStatusOrderState(deps, { ...PROPS, ...props });
   s.initState();
-  expect(s._isLoading).toBe(true);
-  await expect.poll(() => s._isLoading, { timeout: 5000 }).toBe(false);
+  expect(s._loadState.loading).toBe(true);
+  await expect.poll(() => s._loadState.loading, { timeout: 5000 }).toBe(false);
   return { s, deps };
 }
 
@@ -46,7 +46,7 @@ describe('_ListTrackingByAllStatusOrderState', () => {
     const { s, deps } = await open();
     expect(s._rows).toHaveLength(counts.length);
     expect(s._total).toBe(total);
-    expect([s._isEmpty, s._loadFailure]).toEqual([counts.length === 0, null]);
+    expect([s._isEmpty, s._loadState.failure]).toEqual([counts.length === 0, null]);
     expect(deps.feedback.snacks).toEqual([]);
   });
 
@@ -56,10 +56,10 @@ describe('_ListTrackingByAllStatusOrderState', () => {
   ])('%s says the load failed and why, with a total of 0; "Coba lagi" counts again', async (_name, override, reason) => {
     w.gateway.control.override(COUNT, override);
     const { s, deps } = await open();
-    expect([s._rows, s._total, s._loadFailure, s._isEmpty]).toEqual([[], 0, reason, false]);
+    expect([s._rows, s._total, s._loadState.failure, s._isEmpty]).toEqual([[], 0, reason, false]);
     expect(deps.feedback.snackTexts).not.toContain(NOT_FOUND);
-    await s._retry();
-    expect([s._rows.length, s._loadFailure]).toEqual([4, null]);
+    await s._loadState.retry();
+    expect([s._rows.length, s._loadState.failure]).toEqual([4, null]);
   });
 
   it('a tap opens the status with the same branch (none stays none), dates and stage', async () => {

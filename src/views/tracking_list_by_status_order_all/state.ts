@@ -37,7 +37,7 @@ export class _ListTrackingByAllStatusOrderState extends TrackingListState {
 
   /** No status to count after a load that succeeded. */
   get _isEmpty(): boolean {
-    return this._loaded && !this._isLoading && this._loadFailure === null && this._rows.length === 0;
+    return this._loadState.isEmpty(this._rows.length);
   }
 
   _openStatus(row: StatusCount): void {
