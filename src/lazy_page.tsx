@@ -1,6 +1,6 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { log } from './log';
-import { colors } from './theme';
+import { colors } from './style';
 import { FailureView } from './toolkit/failure_view';
 import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
 import { TRY_AGAIN } from './toolkit/page_error_boundary';

@@ -10,7 +10,7 @@ import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
-import { colors, fonts, myPrimaryColor, type } from './theme';
+import { colors, fonts, type } from './style';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
 import { PageState } from './toolkit/page_state';
@@ -20,7 +20,10 @@ import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
 import { CustomLocalizationDelegate } from './views/custom_localization';
 
-export { myPrimaryColor, EXPORT_FOLDER };
+export { EXPORT_FOLDER };
+
+/** The brand yellow under the name the app's definitions give it. */
+export const myPrimaryColor = colors.primary;
 
 export const APP_TITLE = 'Orvanta Finance';
 export const SPLASH_MS = 2000;

@@ -1,4 +1,4 @@
-import { colors, type } from '../theme';
+import { colors, type } from '../style';
 
 /**
  * What stands instead of a page, or a page's content, that could not be shown: a short message

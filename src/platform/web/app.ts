@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../../log';
-import { colors, type } from '../../theme';
+import { colors, type } from '../../style';
 import type { AppControl, OperatingSystem } from '../types';
 
 export const CLOSED_TEXT = 'Aplikasi ditutup.';

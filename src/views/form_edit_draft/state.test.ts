@@ -8,7 +8,7 @@ import { CARA_SURVEY, GENDERS, JENIS_KENDARAAN, JENIS_PEMBIAYAAN, PemilihanMktDe
 import { UNDER_AGE_SNACK } from '../../order/rules';
 import { HomePage, SearchModelKendaraan } from '../../pages';
 import type { DbTestPlatform } from '../../platform/testing/db';
-import { yellow } from '../../theme';
+import { colors } from '../../style';
 import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { DRAFT_NOT_SAVED, INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
@@ -309,7 +309,7 @@ describe('the frame', () => {
     const { spec } = deps.feedback.alerts.last!;
     expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
     expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', '0101240001'], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
-    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
+    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', colors.dialogButton]]);
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
 
     s.model.choices.caraSurvey = null;

@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
 import { colors, type } from '../../style';
-import { yellow } from '../../theme';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
@@ -17,7 +16,10 @@ import { useCloseOnBack } from '../../toolkit/services';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
-export { _HomePageState, yellow, type HomePageProps };
+export { _HomePageState, type HomePageProps };
+
+/** The dialog buttons' yellow under the name the app's definitions give it. */
+export const yellow = colors.dialogButton;
 
 const LOGO = '/img/logo_orvanta.png';
 

@@ -1,0 +1,22 @@
+// The colours; those only pages draw with are in `page_colors.ts`.
+export * from './page_colors';
+
+/** 0xFFFEDE00: splash, top bars, main buttons. */
+export const primary = '#FEDE00';
+/** 0xFFDAB600: text of dialog buttons. */
+export const dialogButton = '#DAB600';
+/**
+ * The brand yellow darkened until it reads on white (6.6:1): the label and outline of the field
+ * being typed in, and text buttons. The yellow itself is 1.3:1 there.
+ */
+export const accentOnWhite = '#6E5B00';
+/** 0xFF25AE88: step markers and the active radio button of the order forms. */
+export const step = '#25AE88';
+/** 0xFFE6E6E6: the "back" buttons of the order forms' bottom bar. */
+export const backButton = '#E6E6E6';
+export const black = '#000';
+export const white = '#fff';
+/** The message left in a browser tab when the app closed. */
+export const closedText = '#555';
+/** The text of the page an app that cannot start shows. */
+export const problemText = '#222';

@@ -1,0 +1,17 @@
+// The type styles; those only pages use are in `page_type.ts`.
+import * as fonts from './fonts';
+
+export * from './page_type';
+
+/** The theme's text: every control's unless a style says otherwise. */
+export const base = { fontFamily: `"${fonts.regular}", "Roboto", "Helvetica", "Arial", sans-serif` } as const;
+/** Buttons, at the size their control gives. */
+export const button = { fontFamily: fonts.regular } as const;
+/** Top-bar titles. */
+export const barTitle = { fontFamily: fonts.regular, fontSize: 20 } as const;
+/** Section titles of the detail pages and step headings; the draft list's loading line. */
+export const sectionTitle = { fontFamily: fonts.semiBold, fontSize: 18 } as const;
+/** Text drawn outside the theme: an app that cannot start, a page that failed, the closed app. */
+export const plain = { fontFamily: `${fonts.regular}, sans-serif` } as const;
+/** The title over such text. */
+export const plainTitle = { fontFamily: `${fonts.bold}, sans-serif`, fontSize: 18 } as const;
