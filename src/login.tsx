@@ -32,18 +32,18 @@ function outlinedOnBlack(): Partial<TextFieldProps> {
   return {
     variant: 'outlined',
     sx: {
-      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white, ...type.label },
+      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white, ...type.text },
       '& .MuiInputLabel-root.Mui-error': { color: colors.errorOnBlack },
       '& .MuiOutlinedInput-root': {
         color: colors.white,
-        ...type.label,
+        ...type.text,
         borderRadius: '8px',
         '& fieldset': { borderColor: colors.white, borderRadius: '8px' },
         '&:hover fieldset': { borderColor: colors.white },
         '&.Mui-focused fieldset': { borderColor: colors.white, borderWidth: 2 },
         '&.Mui-error fieldset': { borderColor: colors.errorOnBlack },
       },
-      '& .MuiFormHelperText-root': { ...type.label },
+      '& .MuiFormHelperText-root': { ...type.text },
     },
   };
 }

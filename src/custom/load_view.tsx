@@ -37,7 +37,7 @@ export function LoadView({
     return (
       <div
         role="status"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', ...type.label }}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', ...type.text }}
       >
         {emptyText}
       </div>

@@ -36,9 +36,9 @@ export function SearchField({
       }}
       slotProps={{
         htmlInput: { enterKeyHint: 'search', autoComplete: 'off', maxLength: TEXT_MAX_LENGTH.search },
-        inputLabel: { sx: { ...type.label, color: colors.black } },
+        inputLabel: { sx: { ...type.text, color: colors.black } },
         input: {
-          sx: { borderRadius: '8px', ...type.label },
+          sx: { borderRadius: '8px', ...type.text },
           endAdornment: (
             <InputAdornment position="end">
               <SearchIcon aria-hidden />

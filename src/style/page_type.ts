@@ -1,13 +1,8 @@
 // The type styles only pages use (see index.ts).
 import * as fonts from './fonts';
 
-/** Labels and text of fields, drop-down and radio entries, the line of an empty list. */
-export const label = { fontFamily: fonts.regular } as const;
-/** Title and body of a dialog. */
-export const dialog = { fontFamily: fonts.regular } as const;
-export const dialogButton = { fontFamily: fonts.regular } as const;
-export const dialogButtonBold = { fontFamily: fonts.bold } as const;
-export const snackBar = { fontFamily: fonts.regular } as const;
+/** `text` in bold: the main buttons of dialogs, the ID-card reading page's title. */
+export const textBold = { fontFamily: fonts.bold } as const;
 /** Rows of label and value, list cards, the lines of a submitted order's card. */
 export const body = { fontFamily: fonts.regular, fontSize: 14 } as const;
 /** A submitted order's name and tenor lines. */
@@ -16,8 +11,6 @@ export const bodyBold = { fontFamily: fonts.bold, fontSize: 14 } as const;
 export const bodyLarge = { fontFamily: fonts.regular, fontSize: 16 } as const;
 /** The first line of a draft's row. */
 export const rowTitle = { fontFamily: fonts.semiBold, fontSize: 16 } as const;
-/** A top-bar title in bold (the ID-card reading page). */
-export const barTitleBold = { fontFamily: fonts.bold } as const;
 /** The home menu's cards. */
 export const cardTitle = { fontFamily: fonts.semiBold, fontSize: 24 } as const;
 /** The sign-in page: "Login". */

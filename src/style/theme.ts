@@ -92,7 +92,7 @@ function buildTheme(): Theme {
     },
     typography: {
       ...type.base,
-      button: { textTransform: 'none', ...type.button },
+      button: { textTransform: 'none', ...type.text },
       // Top-bar titles.
       h6: { ...type.barTitle, fontWeight: 400 },
       // Headings of the steps of a form.

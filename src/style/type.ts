@@ -5,8 +5,11 @@ export * from './page_type';
 
 /** The theme's text: every control's unless a style says otherwise. */
 export const base = { fontFamily: `"${fonts.regular}", "Roboto", "Helvetica", "Arial", sans-serif` } as const;
-/** Buttons, at the size their control gives. */
-export const button = { fontFamily: fonts.regular } as const;
+/**
+ * Text at the size its control gives: buttons, labels and text of fields and lists, dialogs, snack
+ * bars, the line of an empty list.
+ */
+export const text = { fontFamily: fonts.regular } as const;
 /** Top-bar titles. */
 export const barTitle = { fontFamily: fonts.regular, fontSize: 20 } as const;
 /** Section titles of the detail pages and step headings; the draft list's loading line. */

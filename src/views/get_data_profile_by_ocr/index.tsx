@@ -21,7 +21,7 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <BackButton color="inherit" />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ...type.barTitleBold }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ...type.textBold }} noWrap>
             Get Profile Data by OCR
           </Typography>
           <Button color="inherit" onClick={() => void state._settingModalBottomSheet()}>

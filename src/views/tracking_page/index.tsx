@@ -11,8 +11,8 @@ import { _TrackingPageTabState, type DateTrackingByMonth } from './state';
 
 export { _TrackingPageTabState } from './state';
 
-const rounded = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& label': type.label };
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, ...type.label };
+const rounded = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& label': type.text };
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, ...type.text };
 const sameMonth = (a: DateTrackingByMonth, b: DateTrackingByMonth) => a.id === b.id && a.titleYear === b.titleYear;
 
 /** A box drawn as an outlined field whose tap opens a date picker. */
@@ -87,7 +87,7 @@ export function TrackingPageTab() {
                 value={value}
                 control={<Radio sx={{ '&.Mui-checked': { color: colors.primary } }} />}
                 label={text}
-                slotProps={{ typography: { sx: type.label } }}
+                slotProps={{ typography: { sx: type.text } }}
               />
             ))}
           </RadioGroup>
