@@ -2,7 +2,7 @@
 // download carries it (the splash is drawn inside it).
 import { createTheme, type Theme } from '@mui/material/styles';
 import { yellow as yellowSwatch } from '@mui/material/colors';
-import { colors, fonts, type } from '.';
+import { colors, fonts, fontSize, radius, space, type } from '.';
 
 /** The bundled faces: family, file under /fonts/, style. */
 export const FONT_FACES = [
@@ -25,8 +25,8 @@ const NARROW_FIELD = '@container (max-width: 190px)';
 /** A field being typed in whose message is no error (an error keeps its own colour). */
 const FOCUSED = '&.Mui-focused:not(.Mui-error)';
 /** Label sizes of a narrow field: resting in the box, and floated onto its border. */
-const NARROW_LABEL_PX = 13;
-const NARROW_FLOATED_PX = 11;
+const NARROW_LABEL_PX = fontSize.xs;
+const NARROW_FLOATED_PX = fontSize.xxs;
 const NARROW_INSET_PX = 10;
 
 /**
@@ -106,7 +106,7 @@ function buildTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 8 },
+          root: { borderRadius: radius.md },
           // The yellow is for filled buttons; a text button stands on white.
           text: { '&.MuiButton-colorPrimary': { '--variant-textColor': colors.accentOnWhite } },
         },
@@ -119,18 +119,18 @@ function buildTheme(): Theme {
       MuiInputLabel: { styleOverrides: { root: fieldLabelStyles() } },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { borderRadius: 8, [`${FOCUSED} .MuiOutlinedInput-notchedOutline`]: { borderColor: colors.accentOnWhite }, ...narrowInputStyles() },
+          root: { borderRadius: radius.md, [`${FOCUSED} .MuiOutlinedInput-notchedOutline`]: { borderColor: colors.accentOnWhite }, ...narrowInputStyles() },
         },
       },
       MuiInput: { styleOverrides: { underline: { [`${FOCUSED}::after`]: { borderBottomColor: colors.accentOnWhite } } } },
       MuiFormHelperText: {
-        styleOverrides: { root: { [NARROW_FIELD]: { '&.MuiFormHelperText-contained': { marginLeft: NARROW_INSET_PX, marginRight: 4 } } } },
+        styleOverrides: { root: { [NARROW_FIELD]: { '&.MuiFormHelperText-contained': { marginLeft: NARROW_INSET_PX, marginRight: space.xs } } } },
       },
       // Status chips: a text too long for one line takes a second one rather than being cut.
       MuiChip: {
         styleOverrides: {
-          root: { height: 'auto', minHeight: 30, borderRadius: 25, maxWidth: '100%', fontSize: 13, color: colors.black },
-          label: { whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.15, padding: '3px 8px' },
+          root: { height: 'auto', minHeight: 30, borderRadius: radius.pill, maxWidth: '100%', fontSize: fontSize.xs, color: colors.black },
+          label: { whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.15, padding: `3px ${space.sm}` },
         },
       },
       MuiStepIcon: {

@@ -1,4 +1,5 @@
 // The type styles; those only pages use are in `page_type.ts`.
+import * as fontSize from './font_size';
 import * as fonts from './fonts';
 
 export * from './page_type';
@@ -11,10 +12,10 @@ export const base = { fontFamily: `"${fonts.regular}", "Roboto", "Helvetica", "A
  */
 export const text = { fontFamily: fonts.regular } as const;
 /** Top-bar titles. */
-export const barTitle = { fontFamily: fonts.regular, fontSize: 20 } as const;
+export const barTitle = { fontFamily: fonts.regular, fontSize: fontSize.xl } as const;
 /** Section titles of the detail pages and step headings; the draft list's loading line. */
-export const sectionTitle = { fontFamily: fonts.semiBold, fontSize: 18 } as const;
+export const sectionTitle = { fontFamily: fonts.semiBold, fontSize: fontSize.lg } as const;
 /** Text drawn outside the theme: an app that cannot start, a page that failed, the closed app. */
 export const plain = { fontFamily: `${fonts.regular}, sans-serif` } as const;
 /** The title over such text. */
-export const plainTitle = { fontFamily: `${fonts.bold}, sans-serif`, fontSize: 18 } as const;
+export const plainTitle = { fontFamily: `${fonts.bold}, sans-serif`, fontSize: fontSize.lg } as const;
