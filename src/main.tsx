@@ -9,7 +9,7 @@ import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
-import { colors, type } from './style';
+import { colors, fontSize, space, type } from './style';
 import { appTheme, FONT_FACES } from './style/theme';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
@@ -245,15 +245,15 @@ function StartProblem({ message, reason = SETTINGS_PROBLEM }: { message: string;
       role="alert"
       style={{
         minHeight: '100%',
-        padding: '48px 24px',
+        padding: `${space.xxxl} ${space.xl}`,
         background: colors.white,
         ...type.plain,
         color: colors.problemText,
       }}
     >
-      <h1 style={{ fontSize: 20, margin: '0 0 12px' }}>Aplikasi belum dapat dijalankan</h1>
-      <p style={{ margin: '0 0 12px' }}>{reason}</p>
-      <p style={{ margin: '0 0 12px', fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
+      <h1 style={{ fontSize: fontSize.xl, margin: `0 0 ${space.md}` }}>Aplikasi belum dapat dijalankan</h1>
+      <p style={{ margin: `0 0 ${space.md}` }}>{reason}</p>
+      <p style={{ margin: `0 0 ${space.md}`, fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
       <p style={{ margin: 0 }}>Hubungi administrator aplikasi.</p>
     </div>
   );

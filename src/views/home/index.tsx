@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
-import { colors, type } from '../../style';
+import { colors, radius, space, type } from '../../style';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
@@ -116,18 +116,18 @@ export function HomePage(props: HomePageProps) {
         />
         <nav
           aria-label="Menu utama"
-          style={{ position: 'relative', padding: '16px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}
+          style={{ position: 'relative', padding: `${space.lg} ${space.sm}`, display: 'flex', flexDirection: 'column', gap: space.xs }}
         >
           {CARDS.map((card) => (
-            <Card key={card.text} elevation={5} sx={{ borderRadius: '8px' }}>
+            <Card key={card.text} elevation={5} sx={{ borderRadius: radius.md }}>
               <CardActionArea onClick={() => card.open(state)} sx={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, display: 'flex', padding: '8px 0' }}>
+                <div style={{ flex: 1, display: 'flex', padding: `${space.sm} 0` }}>
                   <img
                     src={card.image}
                     alt=""
                     width={117}
                     height={97}
-                    style={{ borderRadius: '8px 0 0 8px', objectFit: 'cover' }}
+                    style={{ borderRadius: `${radius.md} 0 0 ${radius.md}`, objectFit: 'cover' }}
                   />
                 </div>
                 <div style={{ flex: 1, ...type.cardTitle }}>{card.text}</div>
