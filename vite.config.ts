@@ -7,6 +7,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Constants of other modules are written where they are used, so a style token costs the first
+    // download nothing when only pages draw with it.
+    rolldownOptions: { optimization: { inlineConst: true } },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

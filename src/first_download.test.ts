@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { colors } from './style';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -82,14 +83,20 @@ describe('the first download', () => {
   });
 });
 
-/** The project's own modules that a build of `mode` puts into its output, as paths from the root. */
-async function bundledModules(mode: string): Promise<string[]> {
+/** The project's own modules that a build of `mode` puts into its output, and into the chunk index.html loads, as paths from the root. */
+async function bundledModules(mode: string): Promise<{ all: string[]; entry: string[]; entryCode: string }> {
   const out = (await build({ root: ROOT, mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const ids = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output.flatMap((c) => (c.type === 'chunk' ? Object.keys(c.modules) : [])));
-  return [...new Set(ids)]
-    .filter((id) => id.startsWith(ROOT) && !id.includes('/node_modules/'))
-    .map((id) => relative(ROOT, id).replaceAll('\\', '/'))
-    .sort();
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output.filter((c) => c.type === 'chunk'));
+  const own = (ids: string[]) =>
+    [...new Set(ids)]
+      .filter((id) => id.startsWith(ROOT) && !id.includes('/node_modules/'))
+      .map((id) => relative(ROOT, id).replaceAll('\\', '/'))
+      .sort();
+  return {
+    all: own(chunks.flatMap((c) => Object.keys(c.modules))),
+    entry: own(chunks.filter((c) => c.isEntry).flatMap((c) => Object.keys(c.modules))),
+    entryCode: chunks.filter((c) => c.isEntry).map((c) => c.code).join('\n'),
+  };
 }
 
 // Test-only code: the kits and hooks, the platform doubles (the Node set among them), tests, and what lies outside
@@ -99,15 +106,25 @@ const testOnly = (f: string) =>
 
 describe('the builds', () => {
   let production: string[];
+  let productionEntry: string[];
+  let productionEntryCode: string;
   let e2e: string[];
   beforeAll(async () => {
-    production = await bundledModules('production');
-    e2e = await bundledModules('e2e');
+    ({ all: production, entry: productionEntry, entryCode: productionEntryCode } = await bundledModules('production'));
+    e2e = (await bundledModules('e2e')).all;
   });
 
   it('production carries no test-only module', () => {
     expect(production).toEqual(expect.arrayContaining(['src/main.tsx', 'src/page_loaders.ts']));
     expect(production.filter(testOnly)).toEqual([]);
+  });
+
+  it("production's first download holds the style tokens it draws with, not the pages' own", () => {
+    expect(productionEntry).toEqual(expect.arrayContaining(['src/main.tsx', 'src/style/theme.ts', 'src/style/type.ts']));
+    expect(productionEntry).not.toContain('src/style/page_type.ts');
+    // A colour is a constant, written into the code that draws with it: the pill's is a page's only.
+    expect(productionEntryCode.includes(colors.primary), 'the brand yellow in the first download').toBe(true);
+    expect(productionEntryCode.includes(colors.pillDone), "the pill's colour in the first download").toBe(false);
   });
 
   it('the end-to-end build carries its test hooks and nothing else test-only', () => {

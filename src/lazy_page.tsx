@@ -1,7 +1,7 @@
 import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { TRY_AGAIN } from './errors';
 import { log } from './log';
-import { colors } from './theme';
+import { colors } from './style';
 import { FailureView } from './toolkit/failure_view';
 import { CodeLoadError, lazyComponent } from './toolkit/lazy_component';
 

@@ -13,7 +13,7 @@ import { WAIT_SIGNING_IN } from './loading/wait';
 import { WaitIndicator } from './loading/wait_indicator';
 import { REPLY_LIMIT } from './resources/gateway_http';
 import { _LoginPageState, VERSION_TEXT, RANDOM_TEXT_INPUT_MAX_LENGTH, RANDOM_TEXT_NOT_MATCH } from './login_state';
-import { colors, type } from './style';
+import { colors, radius, space, type } from './style';
 import { Form, TextFormField } from './toolkit/form_fields';
 import { TEXT_MAX_LENGTH } from './toolkit/text_input';
 import { useNavigator, useServices } from './toolkit/services';
@@ -32,18 +32,18 @@ function outlinedOnBlack(): Partial<TextFieldProps> {
   return {
     variant: 'outlined',
     sx: {
-      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white, ...type.label },
+      '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: colors.white, ...type.text },
       '& .MuiInputLabel-root.Mui-error': { color: colors.errorOnBlack },
       '& .MuiOutlinedInput-root': {
         color: colors.white,
-        ...type.label,
-        borderRadius: '8px',
-        '& fieldset': { borderColor: colors.white, borderRadius: '8px' },
+        ...type.text,
+        borderRadius: radius.md,
+        '& fieldset': { borderColor: colors.white, borderRadius: radius.md },
         '&:hover fieldset': { borderColor: colors.white },
         '&.Mui-focused fieldset': { borderColor: colors.white, borderWidth: 2 },
         '&.Mui-error fieldset': { borderColor: colors.errorOnBlack },
       },
-      '& .MuiFormHelperText-root': { ...type.label },
+      '& .MuiFormHelperText-root': { ...type.text },
     },
   };
 }
@@ -127,7 +127,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
             onSaved={() => {}}
             textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
           />
-          <div style={{ height: 16 }} />
+          <div style={{ height: space.lg }} />
           <TextFormField
             controller={state._passwordController}
             label="Password"
@@ -150,7 +150,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
             }
             textFieldProps={{ ...field, slotProps: { htmlInput: noSuggestions } }}
           />
-          <div style={{ height: 16 }} />
+          <div style={{ height: space.lg }} />
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <Button
               aria-label="Refresh random text"
@@ -162,7 +162,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
                 minWidth: 0,
                 height: 56,
                 p: 0,
-                borderRadius: '8px 0 0 8px',
+                borderRadius: `${radius.md} 0 0 ${radius.md}`,
               }}
             >
               <RefreshIcon />
@@ -180,7 +180,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: colors.randomTextBox,
-                borderRadius: '0 8px 8px 0',
+                borderRadius: `0 ${radius.md} ${radius.md} 0`,
                 color: colors.white,
                 ...type.randomText,
                 userSelect: 'none',
@@ -188,7 +188,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
             >
               {state._randomTextController.text}
             </div>
-            <div style={{ width: 8 }} />
+            <div style={{ width: space.sm }} />
             <div style={{ flex: 4, minWidth: 0 }}>
               <TextFormField
                 controller={state._inputRandomTextController}
@@ -201,7 +201,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
               />
             </div>
           </div>
-          <div style={{ height: 24 }} />
+          <div style={{ height: space.xl }} />
           {state._loading ? (
             <WaitIndicator text={WAIT_SIGNING_IN} limitMs={REPLY_LIMIT.ms} progressLabel="Loading" onDark fill={false} thickness={4} />
           ) : (
@@ -210,7 +210,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
               variant="contained"
               disableElevation
               onClick={() => void state._check()}
-              sx={{ ...type.loginButton, py: '16px' }}
+              sx={{ ...type.loginButton, py: space.lg }}
             >
               Login
             </Button>
@@ -236,7 +236,7 @@ function LoginView({ state }: { state: _LoginPageState }) {
           whiteSpace: 'pre',
           color: colors.version,
           ...type.caption,
-          paddingBottom: 8,
+          paddingBottom: space.sm,
         }}
       >
         {VERSION_TEXT}

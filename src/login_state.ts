@@ -272,7 +272,7 @@ export class _LoginPageState extends PageState {
   }
 
   _showSnackBar(text: string): void {
-    this.feedback.showSnackBar(text, { textColor: colors.black, backgroundColor: colors.white, ...type.snackBar });
+    this.feedback.showSnackBar(text, { textColor: colors.black, backgroundColor: colors.white, ...type.text });
   }
 
   /** Runs one step of a sign-in or resume; a failure ends it through `_fail`. */

@@ -1,8 +1,7 @@
 import { createElement, StrictMode, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { yellow as yellowSwatch } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
 import { EXPORT_FOLDER } from './constan/export_folder';
 import { DbHelper } from './db_helper/database_helper';
 import { failureText } from './errors';
@@ -11,7 +10,8 @@ import { LoginPage, registerPageLoaders } from './pages';
 import { createPlatform } from './platform/select';
 import type { LocationService, Platform } from './platform/types';
 import { SettingsError, settings } from './settings';
-import { colors, fonts, myPrimaryColor, type } from './theme';
+import { colors, fontSize, space, type } from './style';
+import { appTheme, FONT_FACES } from './style/theme';
 import { systemClock, type Clock } from './toolkit/clock';
 import type { Locale, ToolkitLocalization } from './toolkit/localization';
 import { PageState } from './toolkit/page_state';
@@ -21,7 +21,10 @@ import type { PageDeps } from './toolkit/types';
 import { usePageState } from './toolkit/use_page_state';
 import { CustomLocalizationDelegate } from './views/custom_localization';
 
-export { myPrimaryColor, EXPORT_FOLDER };
+export { EXPORT_FOLDER };
+
+/** The brand yellow under the name the app's definitions give it. */
+export const myPrimaryColor = colors.primary;
 
 export const APP_TITLE = 'Orvanta Finance';
 export const SPLASH_MS = 2000;
@@ -40,18 +43,6 @@ export function markTiming(name: string): void {
 
 // ---- root ----------------------------------------------------------------------------------------
 
-const FONT_FACES = [
-  [fonts.regular, 'NunitoSans-Regular.ttf', 'normal'],
-  [fonts.regular, 'NunitoSans-Italic.ttf', 'italic'],
-  [fonts.semiBold, 'NunitoSans-SemiBold.ttf', 'normal'],
-  [fonts.bold, 'NunitoSans-Bold.ttf', 'normal'],
-] as const;
-
-const fontFaceCss = FONT_FACES.map(
-  ([family, file, style]) =>
-    `@font-face{font-family:"${family}";src:url("/fonts/${file}") format("truetype");font-style:${style};font-weight:400;font-display:swap;}`,
-).join('\n');
-
 /** Loads the sign-in page's faces ahead of it, so its text is laid out once, in the right font. */
 function warmFonts(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
@@ -59,130 +50,6 @@ function warmFonts(): void {
   for (const [family, , style] of FONT_FACES) {
     fonts.load(`${style} 16px "${family}"`).catch((e: unknown) => log('font preload failed:', e));
   }
-}
-
-/**
- * A field this narrow (a cell of a row of fields) takes a smaller label and tighter insets, so its
- * label shows whole: the field is the container its width is measured on.
- */
-const NARROW_FIELD = '@container (max-width: 190px)';
-/** A field being typed in whose message is no error (an error keeps its own colour). */
-const FOCUSED = '&.Mui-focused:not(.Mui-error)';
-/** Label sizes of a narrow field: resting in the box, and floated onto its border. */
-const NARROW_LABEL_PX = 13;
-const NARROW_FLOATED_PX = 11;
-const NARROW_INSET_PX = 10;
-
-/**
- * Room a resting label leaves at the end of a field for its drop-down arrow or end icon, so the
- * label never runs under it. Measured from the field's end, wide field then narrow field.
- */
-const END_ROOM = {
-  select: ['46px', '42px'],
-  adornment: ['58px', '54px'],
-} as const;
-
-function fieldLabelStyles() {
-  const resting = '&:not(.MuiInputLabel-shrink)';
-  const withSelect = '.MuiFormControl-root:has(> .MuiInputBase-root > .MuiSelect-icon) > &:not(.MuiInputLabel-shrink)';
-  const withEndIcon = '.MuiFormControl-root:has(> .MuiInputBase-adornedEnd) > &:not(.MuiInputLabel-shrink)';
-  const floatScale = NARROW_FLOATED_PX / NARROW_LABEL_PX;
-  return {
-    '&.MuiInputLabel-outlined': {
-      // Floated, the label may run to 4 px before the field's end (MUI's default keeps 10 px).
-      '&.MuiInputLabel-shrink': { maxWidth: 'calc(133% - 24px)' },
-      [withSelect]: { maxWidth: `calc(100% - ${END_ROOM.select[0]})` },
-      [withEndIcon]: { maxWidth: `calc(100% - ${END_ROOM.adornment[0]})` },
-      [NARROW_FIELD]: {
-        fontSize: NARROW_LABEL_PX,
-        [resting]: { transform: `translate(${NARROW_INSET_PX}px, 18px) scale(1)`, maxWidth: `calc(100% - ${2 * NARROW_INSET_PX}px)` },
-        '&.MuiInputLabel-shrink': {
-          transform: `translate(${NARROW_INSET_PX}px, -8px) scale(${floatScale})`,
-          maxWidth: `calc(${(100 / floatScale).toFixed(2)}% - ${Math.ceil((NARROW_INSET_PX + 4) / floatScale)}px)`,
-        },
-        [withSelect]: { maxWidth: `calc(100% - ${END_ROOM.select[1]})` },
-        [withEndIcon]: { maxWidth: `calc(100% - ${END_ROOM.adornment[1]})` },
-      },
-    },
-  };
-}
-
-function narrowInputStyles() {
-  return {
-    [NARROW_FIELD]: {
-      // The inset is the input's, or the field's where a prefix or several lines stand in the way.
-      '&:not(.MuiInputBase-adornedStart):not(.MuiInputBase-multiline) .MuiOutlinedInput-input': { paddingLeft: NARROW_INSET_PX },
-      '&.MuiInputBase-adornedStart, &.MuiInputBase-multiline': { paddingLeft: NARROW_INSET_PX },
-      '&.MuiInputBase-adornedEnd': { paddingRight: NARROW_INSET_PX },
-      // The notch in the border is cut to the floated label's size and place.
-      '& .MuiOutlinedInput-notchedOutline': { paddingLeft: NARROW_INSET_PX - 6, paddingRight: NARROW_INSET_PX - 6 },
-      '& .MuiOutlinedInput-notchedOutline legend': { fontSize: NARROW_FLOATED_PX },
-    },
-  };
-}
-
-/**
- * Look and feel of every page: fonts, colours and the defaults of the controls, so views carry
- * no colour or font strings of their own. Buttons show their text as written.
- */
-export function buildTheme(): Theme {
-  return createTheme({
-    palette: {
-      // Material yellow is the primary swatch: its shades stay, its main is the brand yellow.
-      primary: { ...yellowSwatch, main: colors.primary, contrastText: colors.black },
-      secondary: { main: colors.backButton, contrastText: colors.black },
-      success: { main: colors.step, contrastText: colors.white },
-      text: { primary: colors.black },
-    },
-    typography: {
-      ...type.base,
-      button: { textTransform: 'none', ...type.button },
-      // Top-bar titles.
-      h6: { ...type.barTitle, fontWeight: 400 },
-      // Headings of the steps of a form.
-      subtitle1: { ...type.sectionTitle, fontWeight: 400 },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: `${fontFaceCss}\nhtml,body,#root{height:100%;}body{overscroll-behavior:none;}`,
-      },
-      MuiAppBar: { defaultProps: { color: 'primary' } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { borderRadius: 8 },
-          // The yellow is for filled buttons; a text button stands on white.
-          text: { '&.MuiButton-colorPrimary': { '--variant-textColor': colors.accentOnWhite } },
-        },
-      },
-      // A full-width field takes its width from where it stands, so it can be the container its
-      // label is fitted to.
-      MuiFormControl: { styleOverrides: { root: { '&.MuiFormControl-fullWidth': { containerType: 'inline-size' } } } },
-      // A focused field's label and outline take the dark tone: the yellow is unreadable on white.
-      MuiFormLabel: { styleOverrides: { root: { [FOCUSED]: { color: colors.accentOnWhite } } } },
-      MuiInputLabel: { styleOverrides: { root: fieldLabelStyles() } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: { borderRadius: 8, [`${FOCUSED} .MuiOutlinedInput-notchedOutline`]: { borderColor: colors.accentOnWhite }, ...narrowInputStyles() },
-        },
-      },
-      MuiInput: { styleOverrides: { underline: { [`${FOCUSED}::after`]: { borderBottomColor: colors.accentOnWhite } } } },
-      MuiFormHelperText: {
-        styleOverrides: { root: { [NARROW_FIELD]: { '&.MuiFormHelperText-contained': { marginLeft: NARROW_INSET_PX, marginRight: 4 } } } },
-      },
-      // Status chips: a text too long for one line takes a second one rather than being cut.
-      MuiChip: {
-        styleOverrides: {
-          root: { height: 'auto', minHeight: 30, borderRadius: 25, maxWidth: '100%', fontSize: 13, color: colors.black },
-          label: { whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'center', lineHeight: 1.15, padding: '3px 8px' },
-        },
-      },
-      MuiStepIcon: {
-        styleOverrides: { root: { '&.Mui-active, &.Mui-completed': { color: colors.step } } },
-      },
-      MuiCircularProgress: { defaultProps: { color: 'primary' } },
-    },
-  });
 }
 
 export const supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
@@ -216,8 +83,6 @@ export function MyApp({ platform, clock = systemClock }: MyAppProps) {
     </ThemeProvider>
   );
 }
-
-const appTheme = buildTheme();
 
 // ---- splash --------------------------------------------------------------------------------------
 
@@ -381,15 +246,15 @@ function StartProblem({ message, reason = SETTINGS_PROBLEM }: { message: string;
       role="alert"
       style={{
         minHeight: '100%',
-        padding: '48px 24px',
+        padding: `${space.xxxl} ${space.xl}`,
         background: colors.white,
         ...type.plain,
         color: colors.problemText,
       }}
     >
-      <h1 style={{ fontSize: 20, margin: '0 0 12px' }}>Aplikasi belum dapat dijalankan</h1>
-      <p style={{ margin: '0 0 12px' }}>{reason}</p>
-      <p style={{ margin: '0 0 12px', fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
+      <h1 style={{ fontSize: fontSize.xl, margin: `0 0 ${space.md}` }}>Aplikasi belum dapat dijalankan</h1>
+      <p style={{ margin: `0 0 ${space.md}` }}>{reason}</p>
+      <p style={{ margin: `0 0 ${space.md}`, fontWeight: 'bold', wordBreak: 'break-word' }}>{message}</p>
       <p style={{ margin: 0 }}>Hubungi administrator aplikasi.</p>
     </div>
   );

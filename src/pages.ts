@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazy_page';
 import type { DistrictChoice, IdCardReading, MapChoice, VehicleModelChoice } from './model/picker_choices';
 import type { ResultSubmitOrder } from './model/submit_order_model';
-import { colors } from './theme';
+import { colors } from './style';
 
 export interface HomePageProps {
   /** Expiry of a resumed token, whole seconds since 1970; none after a password sign-in. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TRY_AGAIN } from '../errors';
-import { type } from '../style';
+import { space, type } from '../style';
 import { FailureView } from '../toolkit/failure_view';
 import { REPLY_LIMIT } from '../resources/gateway_http';
 import { LOAD_FAILED, NOT_FOUND } from './load_failure';
@@ -34,7 +34,7 @@ export function LoadView({
     return (
       <div
         role="status"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', ...type.label }}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: space.xl, textAlign: 'center', ...type.text }}
       >
         {emptyText}
       </div>

@@ -38,7 +38,7 @@ export function tellWaitFailure(feedback: Feedback, text: string, since: Date | 
   }
   void feedback.showAlert({
     content: text,
-    ...type.dialog,
+    ...type.text,
     barrierDismissible: false,
     actions: [{ label: 'OK', value: true, color: colors.dialogButton }],
   });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { colors, type } from '../style';
+import { colors, space, type } from '../style';
 import { useServices } from '../toolkit/services';
 import { SLOW_WAIT_MS, slowWaitNote } from './wait';
 
@@ -46,8 +46,8 @@ export function WaitIndicator({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 12,
-        padding: fill ? 24 : '8px 0',
+        gap: space.md,
+        padding: fill ? space.xl : `${space.sm} 0`,
         ...(paddingTop !== undefined ? { paddingTop } : {}),
         textAlign: 'center',
       }}

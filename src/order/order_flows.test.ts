@@ -10,7 +10,7 @@ import { submitUnreadableText } from '../resources/submit_order_form';
 import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
 import { KTP_REGION, ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until, type OrderFormName } from '../testing/order_test_kit';
 import { actionValue, flushAsync } from '../testing/toolkit';
-import { yellow } from '../theme';
+import { colors } from '../style';
 import { _FormTransaksionalPageState } from '../views/form_transaksional_page/state';
 import { CARA_SURVEY, type OrderForm } from './order_form';
 import { ACCEPTED_NUMBER_UNREAD, DRAFT_NOT_SAVED, INCOMPLETE, SUBMIT_UNEXPLAINED, SUCCESS_ROWS } from './order_flows';
@@ -141,7 +141,7 @@ describe('the dialogs of a send', () => {
     const { spec } = deps.feedback.alerts.last!;
     expect(spec).toMatchObject({ title: 'Success', barrierDismissible: false });
     expect(spec.rows).toEqual([['Nama', 'SITI'], ['Order No', '0101240001'], ['Branch Code', '0101'], ['No KTP', '3174091203900001']]);
-    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', yellow]]);
+    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['Close', colors.dialogButton]]);
     expect(deps.navigator.cleared).toEqual([{ page: HomePage, props: {} }]);
 
     s.model.choices.caraSurvey = null;

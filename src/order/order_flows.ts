@@ -177,7 +177,7 @@ export class OrderFlows {
     const readable = value('OrderNo').trim() !== '';
     await this.host.feedback.showAlert({
       title: 'Success',
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
       ...(readable ? { rows: SUCCESS_ROWS.map(([label, key]) => [label, value(key)] as const) } : { content: ACCEPTED_NUMBER_UNREAD }),
       actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
@@ -189,7 +189,7 @@ export class OrderFlows {
     await this.host.feedback.showAlert({
       // A gateway's text of any length must leave "Close" on the screen.
       title: shownText(text),
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
       actions: [{ label: 'Close', value: true, color: colors.dialogButton }],
     });

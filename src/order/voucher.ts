@@ -143,11 +143,11 @@ export class VoucherFlow {
   async _showDialogvoucher(limit: string, oid: string): Promise<void> {
     const answer = await this.host.feedback.showAlert({
       title: LIMIT_TITLE + limit,
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
       actions: [
-        { label: 'Gunakan Sekarang', value: 'now', color: colors.dialogButton, bold: true, ...type.dialogButtonBold },
-        { label: 'Gunakan Nanti', value: 'later', color: colors.dialogButton, ...type.dialogButton, closes: true },
+        { label: 'Gunakan Sekarang', value: 'now', color: colors.dialogButton, bold: true, ...type.textBold },
+        { label: 'Gunakan Nanti', value: 'later', color: colors.dialogButton, ...type.text, closes: true },
       ],
     });
     if (answer === 'now') {
@@ -163,9 +163,9 @@ export class VoucherFlow {
   async _showDialogvouchernotvalid(text: string): Promise<void> {
     await this.host.feedback.showAlert({
       title: text,
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
-      actions: [{ label: 'Tutup', value: false, color: colors.black, ...type.dialogButton }],
+      actions: [{ label: 'Tutup', value: false, color: colors.black, ...type.text }],
     });
   }
 
@@ -221,11 +221,11 @@ export class VoucherFlow {
   async _showDialogCheckPlafond(): Promise<boolean> {
     const answer = await this.host.feedback.showAlert({
       title: OVER_LIMIT_TITLE,
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
       actions: [
-        { label: 'Lanjut', value: true, color: colors.dialogButton, bold: true, ...type.dialogButtonBold },
-        { label: 'close', value: false, color: colors.dialogButton, ...type.dialogButton, closes: true },
+        { label: 'Lanjut', value: true, color: colors.dialogButton, bold: true, ...type.textBold },
+        { label: 'close', value: false, color: colors.dialogButton, ...type.text, closes: true },
       ],
     });
     return answer === true;

@@ -154,7 +154,7 @@ export function savedMessage(place?: string): string {
 }
 
 export function showSaved(feedback: Feedback, place?: string): void {
-  feedback.showSnackBar(savedMessage(place), { durationMs: MESSAGE_MS, ...type.snackBar });
+  feedback.showSnackBar(savedMessage(place), { durationMs: MESSAGE_MS, ...type.text });
 }
 
 /** The faces, one after another as they are needed: regular, bold, italic and italic again. */

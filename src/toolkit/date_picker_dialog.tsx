@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { fontSize, space } from '../style';
 import type { DatePickSpec } from './types';
 import { useLocalization } from './localization';
 
@@ -31,8 +32,8 @@ export default function DatePickerDialog({ spec, onAnswer }: { spec: DatePickSpe
   const [date, setDate] = useState<Date>(clamp(spec.initialDate, spec.firstDate, spec.lastDate));
   return (
     // Narrower margins than a dialog's usual 32 px: the 320 px calendar fits a 360 px screen.
-    <Dialog open onClose={() => onAnswer(null)} slotProps={{ paper: { sx: { mx: 2 } } }}>
-      <DialogTitle sx={{ fontSize: 14 }}>{l10n.datePickerHelpText}</DialogTitle>
+    <Dialog open onClose={() => onAnswer(null)} slotProps={{ paper: { sx: { mx: space.lg } } }}>
+      <DialogTitle sx={{ fontSize: fontSize.sm }}>{l10n.datePickerHelpText}</DialogTitle>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <DateCalendar
           value={date}

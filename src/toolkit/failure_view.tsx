@@ -1,4 +1,4 @@
-import { colors, type } from '../theme';
+import { colors, radius, space, type } from '../style';
 
 /**
  * What stands instead of a page, or a page's content, that could not be shown: a short message
@@ -14,8 +14,8 @@ export function FailureView({ title, message, action, onAction }: { title?: stri
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
-        padding: 24,
+        gap: space.lg,
+        padding: space.xl,
         textAlign: 'center',
         ...type.plain,
         background: colors.white,
@@ -27,7 +27,7 @@ export function FailureView({ title, message, action, onAction }: { title?: stri
       <p style={{ margin: 0 }}>{message}</p>
       <button
         type="button"
-        style={{ padding: '10px 24px', border: 0, borderRadius: 8, background: colors.primary, font: 'inherit', color: colors.black }}
+        style={{ padding: `10px ${space.xl}`, border: 0, borderRadius: radius.md, background: colors.primary, font: 'inherit', color: colors.black }}
         onClick={onAction}
       >
         {action}

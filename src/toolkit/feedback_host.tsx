@@ -20,7 +20,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoIcon from '@mui/icons-material/Photo';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { colors } from '../style';
+import { colors, fontSize, space } from '../style';
 import type { FeedbackController, Overlay } from './feedback';
 import type { AlertSpec } from './types';
 
@@ -127,11 +127,11 @@ function OverlayView({ overlay, feedback }: { overlay: Overlay; feedback: Feedba
 
 /** A sheet of text buttons side by side, wrapping to a new line when the screen is too narrow. */
 function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 'sheet' }>; feedback: FeedbackController }) {
-  const { iconSize, fontSize } = overlay.layout ?? {};
+  const { iconSize, fontSize: size } = overlay.layout ?? {};
   return (
     <Drawer anchor="bottom" open onClose={() => feedback.dismiss(overlay.id)}>
       {overlay.title && <ListSubheader component="div">{overlay.title}</ListSubheader>}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', p: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', p: space.sm }}>
         {overlay.options.map((option, i) => {
           const Icon = option.icon ? sheetIcons[option.icon] : undefined;
           return (
@@ -139,7 +139,7 @@ function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 
               key={i}
               color="inherit"
               onClick={() => feedback.answer(overlay.id, option.value)}
-              sx={{ textTransform: 'none', fontSize, gap: '12px' }}
+              sx={{ textTransform: 'none', fontSize: size, gap: space.md }}
             >
               {Icon && <Icon sx={iconSize ? { fontSize: iconSize, color: colors.black } : undefined} />}
               {option.label}
@@ -156,7 +156,7 @@ function InlineSheet({ overlay, feedback }: { overlay: Extract<Overlay, { kind: 
  * colon. The smaller type and insets let "Branch Code" fit its three tenths of the dialog on a
  * 360 px wide screen.
  */
-const rowStyle = { display: 'flex', fontSize: 13, lineHeight: 1.6 } as const;
+const rowStyle = { display: 'flex', fontSize: fontSize.xs, lineHeight: 1.6 } as const;
 
 function AlertView({
   spec,
@@ -173,7 +173,7 @@ function AlertView({
   const paragraphs = spec.content === undefined ? [] : typeof spec.content === 'string' ? [spec.content] : spec.content;
   const font = spec.fontFamily ? { fontFamily: spec.fontFamily } : {};
   const hasRows = (spec.rows?.length ?? 0) > 0;
-  const rowsInset = hasRows ? { px: 2 } : {};
+  const rowsInset = hasRows ? { px: space.lg } : {};
   return (
     <Dialog
       open

@@ -15,11 +15,11 @@ export interface LongListProps<T> {
   fixedSize?: boolean;
   /** Keeps an item's drawn element when the list changes around it; the index otherwise. */
   itemKey?: (item: T, index: number) => string | number;
-  /** Space between two items in px. */
-  gap?: number;
-  /** Space before the first and after the last item in px. */
-  paddingTop?: number;
-  paddingBottom?: number;
+  /** Space between two items: px, or a step of the spacing scale. */
+  gap?: Length;
+  /** Space before the first and after the last item, as `gap`. */
+  paddingTop?: Length;
+  paddingBottom?: Length;
   /** Items drawn beyond each edge of the visible part. */
   overscan?: number;
   /** Accessible name of the list. */
@@ -31,6 +31,11 @@ export interface LongListProps<T> {
   /** Class of the scrolling box: rules for the items' contents can hang off it. */
   className?: string;
 }
+
+type Length = number | `${number}px`;
+
+/** The virtualizer counts in px. */
+const px = (length: Length): number => (typeof length === 'number' ? length : parseFloat(length));
 
 // The rules every slot shares live in one class: set on each slot's own style they were written
 // again for every item drawn, which a list's first screenful pays for at once.
@@ -72,9 +77,9 @@ export function LongList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
-    gap,
-    paddingStart: paddingTop,
-    paddingEnd: paddingBottom,
+    gap: px(gap),
+    paddingStart: px(paddingTop),
+    paddingEnd: px(paddingBottom),
     overscan,
     initialRect: FIRST_RECT,
   });

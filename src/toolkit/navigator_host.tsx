@@ -1,5 +1,5 @@
 import { createElement, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { colors } from '../theme';
+import { colors } from '../style';
 import type { PageEntry, PageStack } from './navigator';
 import { PageScope, type PageScopeValue } from './page_scope';
 import { PageErrorBoundary } from './page_error_boundary';

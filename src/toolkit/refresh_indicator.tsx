@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { colors } from '../style';
+import { colors, space } from '../style';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
 export const PULL_TRIGGER_PX = 64;
@@ -77,7 +77,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
         <div
           style={{
             position: 'absolute',
-            top: refreshing ? 16 : pull / 2,
+            top: refreshing ? space.lg : pull / 2,
             left: '50%',
             transform: 'translateX(-50%)',
             zIndex: 2,

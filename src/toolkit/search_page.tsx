@@ -13,7 +13,7 @@ import type { SearchDelegate } from './types';
 import { useLocalization } from './localization';
 import { TEXT_MAX_LENGTH } from './text_input';
 import { log } from '../log';
-import { colors } from '../style';
+import { colors, space } from '../style';
 
 /**
  * The full-screen search page: suggestions for the query as it is typed, results once it is
@@ -75,7 +75,7 @@ export default function SearchPage<T>({ delegate, onClose }: { delegate: SearchD
               }
             }}
             slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', maxLength: TEXT_MAX_LENGTH.search } }}
-            sx={{ ml: 1, color: colors.black }}
+            sx={{ ml: space.sm, color: colors.black }}
           />
           {query !== '' && (
             <IconButton

@@ -26,7 +26,7 @@ export interface Navigator {
 export interface DialogAction<T> {
   label: string;
   value: T;
-  /** Text colour of the button; dialogs use `colors.dialogButton` of style.ts. */
+  /** Text colour of the button; dialogs use `colors.dialogButton` of `src/style/`. */
   color?: string;
   bold?: boolean;
   fontFamily?: string;

@@ -7,7 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { BackButton } from '../toolkit/back_button';
 import { useLocalization } from '../toolkit/localization';
 import { useNavigator } from '../toolkit/services';
-import { colors } from '../style';
+import { colors, space } from '../style';
 
 /**
  * A page frame: the yellow top bar with a back (or close) control and a title over the body.
@@ -62,7 +62,7 @@ const TitleBar = memo(function TitleBar({
           sx={{
             ...(centerTitle
               ? { position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }
-              : { ml: 2 }),
+              : { ml: space.lg }),
           }}
         >
           {title}
@@ -91,7 +91,7 @@ export function ComingSoon({ text }: { text: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 32,
+        padding: space.xxl,
         textAlign: 'center',
         color: colors.mutedText,
       }}

@@ -70,6 +70,6 @@ export abstract class TrackingListState extends PageState<TrackingListProps> {
   }
 
   _showSnackBar(message: string): void {
-    this.feedback.showSnackBar(message, { durationMs: MESSAGE_MS, ...type.snackBar });
+    this.feedback.showSnackBar(message, { durationMs: MESSAGE_MS, ...type.text });
   }
 }

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { colors, type } from '../style';
+import { colors, space, type } from '../style';
 import { BackButton } from '../toolkit/back_button';
 import { useCloseOnBack } from '../toolkit/services';
 
@@ -34,7 +34,7 @@ export function CenteredBar({
     <>
       <AppBar position={position} elevation={4} sx={{ background: colors.primary, color: colors.black }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', px: 7 }}>
-          <BackButton color={colors.black} sx={{ position: 'absolute', left: 16 }} />
+          <BackButton color={colors.black} sx={{ position: 'absolute', left: space.lg }} />
           <Typography component="h1" sx={{ ...type.barTitle, color: colors.black, textAlign: 'center' }}>
             {title}
           </Typography>
@@ -43,7 +43,7 @@ export function CenteredBar({
               aria-label="Menu"
               aria-haspopup="menu"
               onClick={(e) => setAnchor(e.currentTarget)}
-              sx={{ position: 'absolute', right: 8, color: colors.black }}
+              sx={{ position: 'absolute', right: space.sm, color: colors.black }}
             >
               <MoreVertIcon />
             </IconButton>

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { colors, type } from '../style';
+import { colors, radius, type } from '../style';
 import { TEXT_MAX_LENGTH, type TextEditingController } from '../toolkit/text_input';
 
 /** The controller's text, redrawn whenever it changes. */
@@ -36,9 +36,9 @@ export function SearchField({
       }}
       slotProps={{
         htmlInput: { enterKeyHint: 'search', autoComplete: 'off', maxLength: TEXT_MAX_LENGTH.search },
-        inputLabel: { sx: { ...type.label, color: colors.black } },
+        inputLabel: { sx: { ...type.text, color: colors.black } },
         input: {
-          sx: { borderRadius: '8px', ...type.label },
+          sx: { borderRadius: radius.md, ...type.text },
           endAdornment: (
             <InputAdornment position="end">
               <SearchIcon aria-hidden />

@@ -7,6 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useScreen } from '../../custom/responsive_screen';
+import { space } from '../../style';
 import type { CustomerSection } from '../sections/customer';
 import { Row, SpecDropdown, SpecTextField, StepColumn } from './step_controls';
 
@@ -31,13 +32,13 @@ export function CustomerStep({ section }: { section: CustomerSection }) {
       <SpecTextField spec={s.namaLengkap} model={m} />
       <SpecTextField spec={s.tempatLahir} model={m} />
       {s.birthDropdownsShown ? (
-        <Row parts={[2, 3, 2]} gap={4}>
+        <Row parts={[2, 3, 2]} gap={space.xs}>
           <SpecDropdown spec={s.tahunLahir} />
           <SpecDropdown spec={s.bulanLahir} />
           <SpecDropdown spec={s.hariLahir} />
         </Row>
       ) : (
-        <Row parts={[1, 1, 1]} gap={4}>
+        <Row parts={[1, 1, 1]} gap={space.xs}>
           <SpecTextField spec={s.tahunLahirText} model={m} />
           <SpecTextField spec={s.bulanLahirText} model={m} />
           <SpecTextField spec={s.tanggalLahirText} model={m} />

@@ -7,7 +7,7 @@ import { useScreen } from '../../custom/responsive_screen';
 import { WAIT_SURVEY_SLOTS } from '../../loading/wait';
 import { WaitIndicator } from '../../loading/wait_indicator';
 import { REPLY_LIMIT } from '../../resources/gateway_http';
-import { colors } from '../../style';
+import { colors, space } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { Form } from '../../toolkit/form_fields';
 import { useWillPop } from '../../toolkit/page_scope';
@@ -76,9 +76,9 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
         <WaitIndicator text={props.loadingText} limitMs={props.loadingLimitMs} />
       ) : (
         <>
-          <div style={{ flex: 1, overflowY: 'auto', padding: `8px ${screen.wp(4)}px 24px` }}>
+          <div style={{ flex: 1, overflowY: 'auto', padding: `${space.sm} ${screen.wp(4)}px ${space.xl}` }}>
             <StepHeader steps={STEP_COUNT} currentStep={step} />
-            <div style={{ height: 16 }} />
+            <div style={{ height: space.lg }} />
             <Form key={step} formKey={section.formKey} autovalidate={section.autovalidate}>
               {content}
             </Form>
@@ -94,7 +94,7 @@ export function OrderFormFrame(props: OrderFormFrameProps) {
                 color={b.kind === 'back' ? 'secondary' : 'primary'}
                 disabled={b.enabled === false}
                 onClick={b.onPressed}
-                sx={{ flex: 1, py: 1.5 }}
+                sx={{ flex: 1, py: space.md }}
               >
                 {b.label}
               </Button>

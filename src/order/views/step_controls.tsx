@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
+import { space } from '../../style';
 import { DropdownFormField, TextFormField } from '../../toolkit/form_fields';
 import type { OrderFormModel } from '../order_form';
 import type { DropdownSpec, TextFieldSpec } from '../field_specs';
@@ -67,7 +68,7 @@ export function SpecDropdown<T>({ spec }: { spec: DropdownSpec<T> }) {
 const ellipsis = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** Controls side by side, in the given width parts, with a gap between them. */
-export function Row({ parts, gap = 8, children }: { parts: readonly number[]; gap?: number; children: ReactNode[] }) {
+export function Row({ parts, gap = space.sm, children }: { parts: readonly number[]; gap?: number | string; children: ReactNode[] }) {
   return (
     <div style={{ display: 'flex', gap, alignItems: 'flex-start' }}>
       {children.map((child, i) => (

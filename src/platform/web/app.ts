@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../../log';
-import { colors, type } from '../../theme';
+import { colors, space, type } from '../../style';
 import type { AppControl, OperatingSystem } from '../types';
 
 export const CLOSED_TEXT = 'Aplikasi ditutup.';
@@ -58,7 +58,7 @@ function showClosedState(): void {
   const message = document.createElement('p');
   message.textContent = CLOSED_TEXT;
   message.setAttribute('role', 'status');
-  message.style.cssText = `margin:0;padding:48px 16px;text-align:center;font-family:${type.plain.fontFamily};color:${colors.closedText}`;
+  message.style.cssText = `margin:0;padding:${space.xxxl} ${space.lg};text-align:center;font-family:${type.plain.fontFamily};color:${colors.closedText}`;
   document.body.replaceChildren(message);
   document.body.style.background = colors.white;
   document.title = CLOSED_TEXT;

@@ -3,7 +3,7 @@ import { DetailSection } from '../../widgets/detail_section';
 import { LoadView } from '../../loading/load_view';
 import { LabelValueRow } from '../../widgets/label_value_row';
 import { useScreen } from '../../custom/responsive_screen';
-import { colors, type } from '../../style';
+import { colors, space, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _DetailTrackingState, IN_VERIFICATION, MENU_CHOICES, TITLE, type DetailTrackingProps } from './state';
 import { trackingSections, type TrackingRow } from './values';
@@ -14,9 +14,9 @@ export { _DetailTrackingState, type DetailTrackingProps } from './state';
 function TrackingDataRow({ row }: { row: TrackingRow }) {
   const cell = { ...type.bodyLarge, color: colors.black, minWidth: 0, overflowWrap: 'anywhere' as const };
   return (
-    <div style={{ display: 'flex', marginBottom: 8 }}>
+    <div style={{ display: 'flex', marginBottom: space.sm }}>
       <span style={{ ...cell, flex: 4 }}>{row.label}</span>
-      <span style={{ ...cell, padding: '0 4px' }}>:</span>
+      <span style={{ ...cell, padding: `0 ${space.xs}` }}>:</span>
       <span style={{ ...cell, flex: 5 }}>{row.value}</span>
     </div>
   );
@@ -32,7 +32,7 @@ export function DetailTracking(props: DetailTrackingProps) {
       {detail && (
         <main style={{ flex: 1, overflowY: 'auto', padding: `${screen.hp(2)}px ${screen.wp(3)}px` }}>
           {trackingSections(detail).map((section, i) => (
-            <DetailSection key={section.title} title={section.title} divided={i > 0} gap="8px" titleGap={section.layout === 'tracking' ? 0 : '8px'}>
+            <DetailSection key={section.title} title={section.title} divided={i > 0} gap={space.sm} titleGap={section.layout === 'tracking' ? 0 : space.sm}>
               {section.rows.map((row) =>
                 section.layout === 'tracking' ? <TrackingDataRow key={row.label} row={row} /> : <LabelValueRow key={row.label} label={row.label} value={row.value} />,
               )}

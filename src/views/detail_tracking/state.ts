@@ -96,7 +96,7 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
   }
 
   _showSnackBar(text: string): void {
-    this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, ...type.snackBar });
+    this.feedback.showSnackBar(text === GATEWAY_NOT_FOUND ? IN_VERIFICATION : NOT_FOUND, { durationMs: MESSAGE_MS, ...type.text });
   }
 
   /** Exports the five sections as shown, as the submitted-order detail does (folder, name, message). */
@@ -104,7 +104,7 @@ export class _DetailTrackingState extends PdfExportState<DetailTrackingProps> {
     const detail = this._detail;
     // Nothing shown, nothing to export: say so rather than write an empty file.
     if (!detail) {
-      this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, ...type.snackBar });
+      this.feedback.showSnackBar(NOT_FOUND, { durationMs: MESSAGE_MS, ...type.text });
       return Promise.resolve();
     }
     return this._exportPdf(trackingExportItems(detail), EXPORT_FOLDER);

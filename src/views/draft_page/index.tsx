@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { Screen, useScreen } from '../../custom/responsive_screen';
-import { colors, type } from '../../style';
+import { colors, space, type } from '../../style';
 import { TextFormField } from '../../toolkit/form_fields';
 import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import { LongList } from '../../toolkit/long_list';
@@ -37,7 +37,7 @@ const DraftLongList = styled(LongList<DraftListRow>)({
     width: '100%',
     height: ROW_HEIGHT,
     boxSizing: 'border-box',
-    padding: '0 16px',
+    padding: `0 ${space.lg}`,
     border: 0,
     borderBottom: `1px solid ${colors.rowDivider}`,
     background: 'none',

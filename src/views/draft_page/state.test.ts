@@ -5,7 +5,7 @@ import { setLogSink } from '../../log';
 import { FormEditDraft } from '../../pages';
 import { createDbTestPlatform, type DbTestPlatform } from '../../platform/testing/db';
 import { MemoryPreferences } from '../../platform/testing/preferences';
-import { yellow } from '../../theme';
+import { colors } from '../../style';
 import { actionValue, createTestDeps, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _DraftPageState, DELETE_FAILED, DELETE_QUESTION, DELETED, type DraftListRow } from './state';
 
@@ -173,8 +173,8 @@ describe('deleting', () => {
     const { spec } = deps.feedback.alerts.last!;
     expect(spec).toMatchObject({ title: DELETE_QUESTION, barrierDismissible: false, fontFamily: 'NunitoSans' });
     expect(spec.actions.map((a) => [a.label, a.color, a.fontFamily])).toEqual([
-      ['Lanjutkan', yellow, 'NunitoSansBold'],
-      ['Batal', yellow, 'NunitoSansBold'],
+      ['Lanjutkan', colors.dialogButton, 'NunitoSansBold'],
+      ['Batal', colors.dialogButton, 'NunitoSansBold'],
     ]);
     expect(deps.feedback.snackTexts).toEqual([DELETED]);
     expect(names(s._listDraft)).toEqual(['Siti']);

@@ -139,11 +139,11 @@ export class _DraftPageState extends PageState {
   async showMyDialogdelete(id: number): Promise<void> {
     const answer = await this.feedback.showAlert({
       title: DELETE_QUESTION,
-      ...type.dialog,
+      ...type.text,
       barrierDismissible: false,
       actions: [
-        { label: DELETE_CONFIRM, value: 'delete', color: colors.dialogButton, ...type.dialogButtonBold },
-        { label: DELETE_CANCEL, value: 'cancel', color: colors.dialogButton, ...type.dialogButtonBold, closes: true },
+        { label: DELETE_CONFIRM, value: 'delete', color: colors.dialogButton, ...type.textBold },
+        { label: DELETE_CANCEL, value: 'cancel', color: colors.dialogButton, ...type.textBold, closes: true },
       ],
     });
     if (answer === 'delete') await this.deleteDraft(id);

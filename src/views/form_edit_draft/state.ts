@@ -51,14 +51,14 @@ export class _FormEditDraftState extends OrderFormState<FormEditDraftProps> {
       },
       // A voucher's limit is only shown in this form: the instalment is not compared with it.
       confirm: {
-        ...type.dialog,
-        lanjutkan: { color: colors.dialogButton, ...type.dialogButtonBold },
-        draft: { color: colors.dialogButton, ...type.dialogButton },
+        ...type.text,
+        lanjutkan: { color: colors.dialogButton, ...type.textBold },
+        draft: { color: colors.dialogButton, ...type.text },
       },
       comparesVoucherLimit: false,
       slotsFetch: 'onCreditStep',
       finishGuarded: true,
-      exitStyle: { color: colors.black, ...type.dialogButton },
+      exitStyle: { color: colors.black, ...type.text },
     } satisfies OrderFormSetup);
   }
 

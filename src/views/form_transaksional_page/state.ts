@@ -14,11 +14,11 @@ export const TITLE = 'Tambah Pengajuan';
 
 const NEW_ORDER: OrderFormSetup = {
   bindings: NEW_ORDER_BINDINGS,
-  confirm: { ...type.dialog, lanjutkan: { color: colors.dialogButton, bold: true }, draft: { color: colors.dialogButton } },
+  confirm: { ...type.text, lanjutkan: { color: colors.dialogButton, bold: true }, draft: { color: colors.dialogButton } },
   comparesVoucherLimit: true,
   slotsFetch: 'afterCreditStep',
   finishGuarded: false,
-  exitStyle: { color: colors.black, ...type.dialogButton },
+  exitStyle: { color: colors.black, ...type.text },
 };
 
 /** The new-order form: the four steps over one order model, bound as this form binds them. */

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type } from '../../style';
+import { radius, space, type } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _GetDataProfileByOCRState, READING_LABEL, type GetDataProfileByOCRProps } from './state';
@@ -21,7 +21,7 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <BackButton color="inherit" />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ...type.barTitleBold }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ...type.textBold }} noWrap>
             Get Profile Data by OCR
           </Typography>
           <Button color="inherit" onClick={() => void state._settingModalBottomSheet()}>
@@ -31,13 +31,13 @@ export function GetDataProfileByOCR(props: GetDataProfileByOCRProps) {
       </AppBar>
       <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {image && (
-          <Box sx={{ mx: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>
+          <Box sx={{ mx: space.lg, display: 'flex', justifyContent: 'center', position: 'relative' }}>
             <img
               src={image.url}
               alt="Foto KTP"
               width={image.width}
               height={image.height}
-              style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: 8 }}
+              style={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: radius.md }}
             />
             {state._readings > 0 && (
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

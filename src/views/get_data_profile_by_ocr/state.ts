@@ -1,5 +1,6 @@
 import type { GetDataProfileByOCRProps } from '../../pages';
 import { log } from '../../log';
+import { fontSize } from '../../style';
 import { PageState } from '../../toolkit/page_state';
 import type { PageDeps } from '../../toolkit/types';
 import type { ImageSource, PickedImage, RecognizedText, TextRecognizer } from '../../platform/types';
@@ -77,7 +78,7 @@ export class _GetDataProfileByOCRState extends PageState<GetDataProfileByOCRProp
         { label: 'Galeri', value: 'gallery', icon: 'photo' },
       ],
       undefined,
-      { inline: true, iconSize: 22, fontSize: 18 },
+      { inline: true, iconSize: 22, fontSize: fontSize.lg },
     );
   }
 

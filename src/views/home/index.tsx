@@ -8,8 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
-import { colors, type } from '../../style';
-import { yellow } from '../../theme';
+import { colors, radius, space, type } from '../../style';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
@@ -17,7 +16,10 @@ import { useCloseOnBack } from '../../toolkit/services';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
-export { _HomePageState, yellow, type HomePageProps };
+export { _HomePageState, type HomePageProps };
+
+/** The dialog buttons' yellow under the name the app's definitions give it. */
+export const yellow = colors.dialogButton;
 
 const LOGO = '/img/logo_orvanta.png';
 
@@ -114,18 +116,18 @@ export function HomePage(props: HomePageProps) {
         />
         <nav
           aria-label="Menu utama"
-          style={{ position: 'relative', padding: '16px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}
+          style={{ position: 'relative', padding: `${space.lg} ${space.sm}`, display: 'flex', flexDirection: 'column', gap: space.xs }}
         >
           {CARDS.map((card) => (
-            <Card key={card.text} elevation={5} sx={{ borderRadius: '8px' }}>
+            <Card key={card.text} elevation={5} sx={{ borderRadius: radius.md }}>
               <CardActionArea onClick={() => card.open(state)} sx={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, display: 'flex', padding: '8px 0' }}>
+                <div style={{ flex: 1, display: 'flex', padding: `${space.sm} 0` }}>
                   <img
                     src={card.image}
                     alt=""
                     width={117}
                     height={97}
-                    style={{ borderRadius: '8px 0 0 8px', objectFit: 'cover' }}
+                    style={{ borderRadius: `${radius.md} 0 0 ${radius.md}`, objectFit: 'cover' }}
                   />
                 </div>
                 <div style={{ flex: 1, ...type.cardTitle }}>{card.text}</div>

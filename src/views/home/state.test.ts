@@ -5,7 +5,7 @@ import { _LoginPageState } from '../../login_state';
 import type { DbTestPlatform } from '../../platform/testing/db';
 import { setUpClientWorld } from '../../testing/client_test_setup';
 import { configureSettings } from '../../settings';
-import { yellow } from '../../theme';
+import { colors } from '../../style';
 import { createTestDeps, FakeClock, flushAsync, type TestDeps } from '../../testing/toolkit';
 import { _HomePageState, minutesLeft, type HomePageProps } from './state';
 
@@ -53,7 +53,7 @@ describe('expiry warning', () => {
     expect(spec.title).toBe('Warning');
     expect(spec.content).toBe(`Sesi anda akan berakhir ${shown} menit lagi,\nSilahkan logout dan login kembali`);
     expect(spec.barrierDismissible).toBe(false);
-    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['CLOSE', yellow]]);
+    expect(spec.actions.map((a) => [a.label, a.color])).toEqual([['CLOSE', colors.dialogButton]]);
     // Once per page, however long it stays open.
     deps.clock.advance(10 * 60_000);
     expect(deps.feedback.alerts.asked).toHaveLength(1);

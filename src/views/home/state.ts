@@ -61,9 +61,9 @@ export class _HomePageState extends PageState<HomePageProps> {
     await this.feedback.showAlert({
       title: 'Warning',
       content: warningText(minutes),
-      actions: [{ label: 'CLOSE', value: 'close', color: colors.dialogButton, ...type.dialogButton }],
+      actions: [{ label: 'CLOSE', value: 'close', color: colors.dialogButton, ...type.text }],
       barrierDismissible: false,
-      ...type.dialog,
+      ...type.text,
     });
   }
 

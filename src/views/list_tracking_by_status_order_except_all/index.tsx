@@ -6,7 +6,7 @@ import { SearchField } from '../../widgets/search_field';
 import { useScreen } from '../../custom/responsive_screen';
 import type { TrackingRecord } from '../../resources/get_data_tracking_api_provider';
 import { LongList } from '../../toolkit/long_list';
-import { colors, type } from '../../style';
+import { colors, radius, space, type } from '../../style';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { TrackingListProps } from '../tracking_list_state';
 import { _ListTrackingByCategoryState, cardRows, TITLE } from './state';
@@ -16,8 +16,8 @@ export { _ListTrackingByCategoryState } from './state';
 function RecordCard({ record, hit, onTap }: { record: TrackingRecord; hit: boolean; onTap: () => void }) {
   const cell = { ...type.body, color: colors.black, minWidth: 0, overflowWrap: 'anywhere' as const };
   return (
-    <Card elevation={4} sx={{ borderRadius: '8px' }}>
-      <CardActionArea onClick={onTap} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+    <Card elevation={4} sx={{ borderRadius: radius.md }}>
+      <CardActionArea onClick={onTap} sx={{ p: space.md, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: space.sm }}>
         {cardRows(record, hit).map((r) => (
           <div key={r.label} style={{ display: 'flex' }}>
             <span style={{ ...cell, flex: 5 }}>{r.label}</span>
@@ -43,9 +43,9 @@ export function ListTrackingByCategory(props: TrackingListProps) {
       items={hits ? state._searchResult : state._listTracking}
       label="Daftar tracking"
       estimateSize={110}
-      gap={8}
-      paddingTop={4}
-      paddingBottom={16}
+      gap={space.sm}
+      paddingTop={space.xs}
+      paddingBottom={space.lg}
       itemStyle={{ paddingLeft: pad, paddingRight: pad }}
       renderItem={(record) => <RecordCard record={record} hit={hits} onTap={() => state._openDetail(record)} />}
     />

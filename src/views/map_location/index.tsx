@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { WAIT_POSITION } from '../../loading/wait';
 import { WaitIndicator } from '../../loading/wait_indicator';
 import { log } from '../../log';
+import { space } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { MapViewProps } from './map_view';
@@ -34,7 +35,7 @@ function Progress() {
 
 function Message({ text }: { text: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: space.xl }}>
       <Typography role="status" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {text}
       </Typography>
@@ -63,13 +64,13 @@ export function MapPage(props: MapPageProps) {
       <AppBar position="static" elevation={4}>
         <Toolbar>
           <BackButton color="inherit" />
-          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: space.lg }}>
             Location
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: 1, mt: 1 }}>{body}</Box>
-      <Box sx={{ p: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mx: space.sm, mt: space.sm }}>{body}</Box>
+      <Box sx={{ p: space.sm }}>
         <Button
           variant="contained"
           fullWidth

@@ -170,7 +170,7 @@ export class _MapPageState extends PageState<MapPageProps> {
     await this.feedback.showAlert({
       title: DIALOG_TITLE,
       content: address,
-      ...type.dialog,
+      ...type.text,
       textAlign: 'justify',
       barrierDismissible: true,
       actions: [{ label: 'OK', value: true, color: colors.dialogButton }],

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import { LoadView } from '../../loading/load_view';
 import { WAIT_SEARCHING } from '../../loading/wait';
+import { space } from '../../style';
 import { BackButton } from '../../toolkit/back_button';
 import { TEXT_MAX_LENGTH } from '../../toolkit/text_input';
 import { LongList } from '../../toolkit/long_list';
@@ -42,7 +43,7 @@ export function PickerSearchView<Row extends GatewayRow>({ state }: { state: _Pi
           <Box
             component="form"
             role="search"
-            sx={{ flex: 1, ml: 1 }}
+            sx={{ flex: 1, ml: space.sm }}
             onSubmit={(e) => {
               e.preventDefault();
               // The whole text as typed: blanks and all, an empty field included.

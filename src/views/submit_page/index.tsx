@@ -7,7 +7,7 @@ import { SearchField } from '../../widgets/search_field';
 import type { ResultSubmitOrder } from '../../model/submit_order_model';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
-import { colors, type } from '../../style';
+import { colors, radius, space, type } from '../../style';
 import { _SubmitPageState, pillColor, pillText, SEARCH_LABEL, tenorText, vehicleKind } from './state';
 
 export { _SubmitPageState } from './state';
@@ -16,16 +16,16 @@ function OrderCard({ order, onTap }: { order: ResultSubmitOrder; onTap: () => vo
   const kind = vehicleKind(order.Jenis_Kendaraan_ID);
   const line = { margin: 0, ...type.body, color: colors.black };
   return (
-    <Card elevation={4} sx={{ borderRadius: '8px' }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+    <Card elevation={4} sx={{ borderRadius: radius.md }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: space.sm, p: space.sm }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
           <img src={kind.image} alt="" style={{ width: '100%', maxWidth: 72, height: 'auto' }} />
         </div>
-        <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}>
           <p style={{ ...line, ...type.bodyBold, overflowWrap: 'anywhere' }}>{order.lastName ?? ''}</p>
           <p style={line}>{kind.text}</p>
           <p style={{ ...line, overflowWrap: 'anywhere' }}>{order.Type_kendaraan ?? ''}</p>
-          <p style={{ ...line, ...type.bodyBold, color: colors.tenor, display: 'flex', gap: 4 }}>
+          <p style={{ ...line, ...type.bodyBold, color: colors.tenor, display: 'flex', gap: space.xs }}>
             <span>{tenorText(order.Tenor)}</span>
             <span>Bulan</span>
           </p>
@@ -61,9 +61,9 @@ export function SubmitPage() {
           items={state._listOrders}
           label="Daftar order"
           estimateSize={120}
-          gap={8}
-          paddingTop={4}
-          paddingBottom={16}
+          gap={space.sm}
+          paddingTop={space.xs}
+          paddingBottom={space.lg}
           itemStyle={{ paddingLeft: pad, paddingRight: pad }}
           renderItem={(order) => <OrderCard order={order} onTap={() => state._openDetail(order)} />}
         />

@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { CenteredBar } from '../../widgets/centered_bar';
 import { LoadView } from '../../loading/load_view';
 import { gatewayText } from '../../resources/gateway_text';
-import { colors, type } from '../../style';
+import { colors, space, type } from '../../style';
 import { LongList } from '../../toolkit/long_list';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { TrackingListProps } from '../tracking_list_state';
@@ -24,7 +24,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
           estimateSize={56}
           fixedSize
           renderItem={(row) => (
-            <ListItemButton onClick={() => state._openStatus(row)} sx={{ height: 56, borderBottom: `1px solid ${colors.rowDivider}`, gap: 2 }}>
+            <ListItemButton onClick={() => state._openStatus(row)} sx={{ height: 56, borderBottom: `1px solid ${colors.rowDivider}`, gap: space.lg }}>
               <span style={{ ...text, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {gatewayText(row.Status)}
               </span>
@@ -35,7 +35,7 @@ export function ListTrackingByAllStatusOrder(props: TrackingListProps) {
       </LoadView>
       <footer
         aria-label="Total"
-        style={{ height: 50, flexShrink: 0, background: colors.primary, display: 'flex', alignItems: 'center', paddingLeft: 16, ...text }}
+        style={{ height: 50, flexShrink: 0, background: colors.primary, display: 'flex', alignItems: 'center', paddingLeft: space.lg, ...text }}
       >
         <span style={{ flex: 9 }}>Total</span>
         <span style={{ flex: 1 }}>{state._total}</span>

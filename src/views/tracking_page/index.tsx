@@ -4,15 +4,15 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useScreen } from '../../custom/responsive_screen';
-import { colors, type } from '../../style';
+import { colors, fontSize, radius, space, type } from '../../style';
 import { DropdownFormField, Form, TextFormField } from '../../toolkit/form_fields';
 import { usePageState } from '../../toolkit/use_page_state';
 import { _TrackingPageTabState, type DateTrackingByMonth } from './state';
 
 export { _TrackingPageTabState } from './state';
 
-const rounded = { '& .MuiOutlinedInput-root': { borderRadius: '8px' }, '& label': type.label };
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, ...type.label };
+const rounded = { '& .MuiOutlinedInput-root': { borderRadius: radius.md }, '& label': type.text };
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, ...type.text };
 const sameMonth = (a: DateTrackingByMonth, b: DateTrackingByMonth) => a.id === b.id && a.titleYear === b.titleYear;
 
 /** A box drawn as an outlined field whose tap opens a date picker. */
@@ -32,7 +32,7 @@ function DateBox({ name, text, error, onTap }: { name: string; text: string; err
       error={error !== null}
       helperText={error ?? undefined}
       sx={rounded}
-      slotProps={{ htmlInput: { readOnly: true, style: { fontSize: 16, cursor: 'pointer' } } }}
+      slotProps={{ htmlInput: { readOnly: true, style: { fontSize: fontSize.md, cursor: 'pointer' } } }}
     />
   );
 }
@@ -46,7 +46,7 @@ export function TrackingPageTab() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colors.white }}>
       <Form formKey={state._formKey} autovalidate={state._autovalidate}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: space.lg, display: 'flex', flexDirection: 'column', gap: space.lg }}>
           <TextFormField
             controller={state._branchController}
             label={state.branchLabel}
@@ -87,12 +87,12 @@ export function TrackingPageTab() {
                 value={value}
                 control={<Radio sx={{ '&.Mui-checked': { color: colors.primary } }} />}
                 label={text}
-                slotProps={{ typography: { sx: type.label } }}
+                slotProps={{ typography: { sx: type.text } }}
               />
             ))}
           </RadioGroup>
           {state._daily ? (
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div style={{ display: 'flex', gap: space.sm }}>
               <DateBox name="Start Date Tracking" text={state._startText} error={error} onTap={() => void state._selectStartTracking()} />
               <DateBox name="End Date Tracking" text={state._endText} error={error} onTap={() => void state._selectEndDateTracking()} />
             </div>
@@ -109,7 +109,7 @@ export function TrackingPageTab() {
           )}
         </div>
       </Form>
-      <div style={{ background: colors.white, padding: '8px 16px 16px', flexShrink: 0 }}>
+      <div style={{ background: colors.white, padding: `${space.sm} ${space.lg} ${space.lg}`, flexShrink: 0 }}>
         <Button
           fullWidth
           variant="contained"
@@ -118,7 +118,7 @@ export function TrackingPageTab() {
           sx={{
             background: colors.primary,
             color: colors.black,
-            borderRadius: '8px',
+            borderRadius: radius.md,
             ...type.bodyLarge,
             textTransform: 'none',
             py: `${screen.hp(1.5)}px`,

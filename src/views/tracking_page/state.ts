@@ -319,6 +319,6 @@ export class _TrackingPageTabState extends PageState {
   }
 
   _showSnackBar(): void {
-    this.feedback.showSnackBar(NOT_FOUND, { textColor: colors.white, backgroundColor: colors.black, ...type.snackBar });
+    this.feedback.showSnackBar(NOT_FOUND, { textColor: colors.white, backgroundColor: colors.black, ...type.text });
   }
 }
