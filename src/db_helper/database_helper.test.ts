@@ -10,6 +10,7 @@ import { createDbTestPlatform, type DbTestPlatform } from '../platform/testing/d
 import { MemoryPreferences } from '../platform/testing/preferences';
 import type { Platform, Resources } from '../platform/types';
 import { DATABASE_NAME, DbHelper, FIRST_INSTALL_KEY } from './database_helper';
+import { OpenSubmissions } from './open_submission_table';
 import { PROTECTED_PREFIX } from './token_protection';
 
 const TOKEN = 'b7c1e0a2-5f9d-4d8e-9a61-3c2f7e8d9b10';
@@ -300,16 +301,16 @@ describe('t_open_submission', () => {
 
   it('keeps an open send across a restart, one per user and card, until it is cleared', async () => {
     const { p, db } = await prepared();
-    expect(await db.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toBeNull();
-    await db.putOpenSubmission({ ...OPEN, knownOrders: null });
-    await db.putOpenSubmission(OPEN);
-    await db.putOpenSubmission({ ...OPEN, userId: 'other@dealer.test' });
+    expect(await new OpenSubmissions(db).get(OPEN.userId, OPEN.ktpNo)).toBeNull();
+    await new OpenSubmissions(db).put({ ...OPEN, knownOrders: null });
+    await new OpenSubmissions(db).put(OPEN);
+    await new OpenSubmissions(db).put({ ...OPEN, userId: 'other@dealer.test' });
     await p.sql.shared.close();
     const again = new DbHelper(restart(p));
-    expect(await again.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
-    await again.clearOpenSubmission(OPEN.userId, OPEN.ktpNo);
-    expect(await again.getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toBeNull();
-    expect(await again.getOpenSubmission('other@dealer.test', OPEN.ktpNo)).not.toBeNull();
+    expect(await new OpenSubmissions(again).get(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
+    await new OpenSubmissions(again).clear(OPEN.userId, OPEN.ktpNo);
+    expect(await new OpenSubmissions(again).get(OPEN.userId, OPEN.ktpNo)).toBeNull();
+    expect(await new OpenSubmissions(again).get('other@dealer.test', OPEN.ktpNo)).not.toBeNull();
   });
 
   it('a settled send leaves nothing of the customer in the file or its write-ahead log', async () => {
@@ -317,8 +318,8 @@ describe('t_open_submission', () => {
     await p.sql.shared.close();
     writeRaw(p, 'pragma journal_mode = wal');
     const db = new DbHelper(restart(p));
-    await db.putOpenSubmission(OPEN);
-    await db.clearOpenSubmission(OPEN.userId, OPEN.ktpNo);
+    await new OpenSubmissions(db).put(OPEN);
+    await new OpenSubmissions(db).clear(OPEN.userId, OPEN.ktpNo);
     const files = [dbFile(p), `${dbFile(p)}-wal`].filter(existsSync).map((f) => readFileSync(f));
     expect(files.length).toBeGreaterThan(0);
     for (const bytes of files) expect([bytes.includes(Buffer.from('RINA WULANDARI')), bytes.includes(Buffer.from(OPEN.ktpNo))]).toEqual([false, false]);
@@ -326,13 +327,13 @@ describe('t_open_submission', () => {
 
   it('a file that holds an open send survives a start whose preferences lost the marker', async () => {
     const { p, db } = await prepared();
-    await db.putOpenSubmission(OPEN);
+    await new OpenSubmissions(db).put(OPEN);
     await p.sql.shared.close();
     lines.length = 0;
     const again = restart(p, new MemoryPreferences());
     await new DbHelper(again).initDatabase();
     expect(lines).not.toContain('Creating new copy from asset');
-    expect(await new DbHelper(again).getOpenSubmission(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
+    expect(await new OpenSubmissions(new DbHelper(again)).get(OPEN.userId, OPEN.ktpNo)).toEqual(OPEN);
   });
 });
 

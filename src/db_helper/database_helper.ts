@@ -5,11 +5,9 @@ import type { Platform, SqlConnection, SqlRow, SqlValue } from '../platform/type
 import type { DraftRecord, DraftRow } from './draft';
 import type { DraftListRow, TableAccess } from './draft_table';
 import type { DateTimeByNbm } from './form_tables';
-import type { OpenSubmission } from './open_submission_table';
 
 const draftTable = () => import('./draft_table');
 const formTables = () => import('./form_tables');
-const openSubmissionTable = () => import('./open_submission_table');
 import { protectToken, revealToken } from './token_protection';
 
 export const DATABASE_NAME = 'kecamatan_android.db';
@@ -20,7 +18,7 @@ const SCHEMA_VERSION = 1;
 /** What the database access needs of the platform. */
 export type DbPlatform = Pick<Platform, 'sql' | 'preferences' | 'resources' | 'tokenCipher'>;
 
-export type { DateTimeByNbm, OpenSubmission };
+export type { DateTimeByNbm };
 
 export interface TokenRow {
   id: number;
@@ -93,7 +91,8 @@ export class DbHelper {
     });
   }
 
-  private readonly access: TableAccess = { withConnection: (work) => this.withConnection(work) };
+  /** The connection as a table of the order forms borrows it (`OpenSubmissions`), one operation at a time. */
+  readonly access: TableAccess = { withConnection: (work) => this.withConnection(work) };
 
   private async withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.platform.sql.shared.use(await this.databasePath(), work);
@@ -185,19 +184,5 @@ export class DbHelper {
 
   async deleteRowDraft(id: number): Promise<void> {
     return (await draftTable()).deleteRowDraft(this.access, id);
-  }
-
-  // t_open_submission: a sent order whose outcome is not known yet, one per user and ID card.
-
-  async getOpenSubmission(userId: string, ktpNo: string): Promise<OpenSubmission | null> {
-    return (await openSubmissionTable()).getOpenSubmission(this.access, userId, ktpNo);
-  }
-
-  async putOpenSubmission(open: OpenSubmission): Promise<void> {
-    return (await openSubmissionTable()).putOpenSubmission(this.access, open);
-  }
-
-  async clearOpenSubmission(userId: string, ktpNo: string): Promise<void> {
-    return (await openSubmissionTable()).clearOpenSubmission(this.access, userId, ktpNo);
   }
 }

@@ -1,11 +1,13 @@
 /**
  * t_open_submission: an order that went out and whose outcome is not known yet (its reply was
  * lost, or the app was closed before it came). A row outlives the page, a restart and a kill, so
- * the next send of that ID card settles it first. `DbHelper` loads this module on first use.
+ * the next send of that ID card settles it first. Only the order forms use it, so it loads with
+ * them, through the connection `DbHelper` lends.
  */
 import { failureDetail } from '../errors';
 import { log } from '../log';
 import type { SqlConnection, SqlRow } from '../platform/types';
+import type { DbHelper } from './database_helper';
 import type { TableAccess } from './draft_table';
 
 /** What is kept of one send: enough to recognise its order in the gateway's list later. */
@@ -66,13 +68,13 @@ function fromRow(row: SqlRow): OpenSubmission {
   };
 }
 
-export async function getOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<OpenSubmission | null> {
+async function getOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<OpenSubmission | null> {
   const rows = await withTable(db, (c) => c.query('select * from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]));
   return rows.length > 0 ? fromRow(rows[0]) : null;
 }
 
 /** Stores the send, replacing an earlier one of the same user and card. */
-export async function putOpenSubmission(db: TableAccess, open: OpenSubmission): Promise<void> {
+async function putOpenSubmission(db: TableAccess, open: OpenSubmission): Promise<void> {
   await withTable(db, (c) =>
     c.run('insert or replace into t_open_submission (user_id, ktp_no, started_at, known_orders, sent) values (?, ?, ?, ?, ?)', [
       open.userId,
@@ -89,7 +91,7 @@ export async function putOpenSubmission(db: TableAccess, open: OpenSubmission): 
  * frames that held it until a checkpoint: one that truncates the log leaves nothing of a settled
  * order on the disk.
  */
-export async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<void> {
+async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<void> {
   await withTable(db, async (c) => {
     await c.run('delete from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]);
     try {
@@ -98,4 +100,21 @@ export async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo
       log(`open submission cleared; the log was not checkpointed (${failureDetail(e)})`);
     }
   });
+}
+
+/** The sends whose outcome is open, one per user and ID card. */
+export class OpenSubmissions {
+  constructor(private readonly db: Pick<DbHelper, 'access'>) {}
+
+  get(userId: string, ktpNo: string): Promise<OpenSubmission | null> {
+    return getOpenSubmission(this.db.access, userId, ktpNo);
+  }
+
+  put(open: OpenSubmission): Promise<void> {
+    return putOpenSubmission(this.db.access, open);
+  }
+
+  clear(userId: string, ktpNo: string): Promise<void> {
+    return clearOpenSubmission(this.db.access, userId, ktpNo);
+  }
 }

@@ -3,6 +3,7 @@
  * them, and the clients and database they work with. Both order forms give the same.
  */
 import { DbHelper } from '../db_helper/database_helper';
+import { OpenSubmissions } from '../db_helper/open_submission_table';
 import type { Platform } from '../platform/types';
 import { CheckValidRedeemVoucher } from '../resources/check_valid_redeem_voucher';
 import { GenerateDateApiProvider } from '../resources/generate_date_api_provider';
@@ -23,7 +24,9 @@ export interface FlowHost extends SectionHost {
 export type SlotTable = Pick<DbHelper, 'deleteDateTimeByNbm' | 'addDateTimeByNbm' | 'getDateByNbmByNik' | 'getTimesByNbmByNikAndDate'>;
 
 export interface OrderServices {
-  db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft' | 'getOpenSubmission' | 'putOpenSubmission' | 'clearOpenSubmission'>;
+  db: SlotTable & Pick<DbHelper, 'insertIntoDraft' | 'updateDraft' | 'deleteRowDraft'>;
+  /** The sends of orders whose outcome is still open. */
+  openSubmissions: Pick<OpenSubmissions, 'get' | 'put' | 'clear'>;
   submit: Pick<SubmitOrderForm, 'submitOrder'>;
   /** The gateway's submitted-order list: what an open send of an order is settled by. */
   submittedOrders: Pick<GetDataTrackingApiProvider, 'getAllListDataSubmitOrder'>;
@@ -37,6 +40,7 @@ export interface OrderServices {
 export function createOrderServices(platform: Platform, db: DbHelper = new DbHelper(platform)): OrderServices {
   return {
     db,
+    openSubmissions: new OpenSubmissions(db),
     submit: new SubmitOrderForm(platform),
     submittedOrders: new GetDataTrackingApiProvider(platform),
     generateDate: new GenerateDateApiProvider(platform),

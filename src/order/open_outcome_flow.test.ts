@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db_helper/database_helper';
+import { OpenSubmissions } from '../db_helper/open_submission_table';
 import { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
 import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
@@ -104,7 +105,7 @@ describe('an order whose outcome was left open', () => {
 
   const ordersAtGateway = (ktp: string) => w.gateway.store.ordersOfDealer(DEALER).filter((o) => o.fields.KTP_No === ktp);
   const personal = (ktp: string) => w.lines.filter((l) => l.includes(ktp) || /RINA WULANDARI|Siti Nur/.test(l));
-  const openRecord = (ktp: string) => db.getOpenSubmission('demo@dealer.test', ktp);
+  const openRecord = (ktp: string) => new OpenSubmissions(db).get('demo@dealer.test', ktp);
   /** Answers the success dialog as the dealer does, and the given question with the given button. */
   const answering = (deps: TestDeps, question: string | null, label: string) => {
     deps.feedback.alerts.responder = (spec) => (spec.title === question ? actionValue(spec, label) : spec.title === 'Success' ? actionValue(spec, 'Close') : undefined);

@@ -58,7 +58,7 @@ function listFailureDetail(e: unknown): string {
 export class OpenOutcomes {
   constructor(
     private readonly host: FlowHost,
-    private readonly services: Pick<OrderServices, 'db' | 'submittedOrders'>,
+    private readonly services: Pick<OrderServices, 'openSubmissions' | 'submittedOrders'>,
     /** The page's spinner: off while the dealer decides, on again after. */
     private readonly waiting: (on: boolean) => void,
   ) {}
@@ -70,7 +70,7 @@ export class OpenOutcomes {
   async beforeSend(body: Readonly<OrderSubmission>, userId: string): Promise<BeforeSend> {
     const ktpNo = body.KTP_No;
     const sent = sentValues(body);
-    const open = await this.services.db.getOpenSubmission(userId, ktpNo);
+    const open = await this.services.openSubmissions.get(userId, ktpNo);
     let known: string[] | null;
     if (open) {
       const settled = await this.settle(open, sent);
@@ -79,14 +79,14 @@ export class OpenOutcomes {
     } else {
       known = await this.cardOrders(ktpNo);
     }
-    await this.services.db.putOpenSubmission({ userId, ktpNo, startedAt: this.host.clock.now().toISOString(), knownOrders: known, sent });
+    await this.services.openSubmissions.put({ userId, ktpNo, startedAt: this.host.clock.now().toISOString(), knownOrders: known, sent });
     return { kind: 'send' };
   }
 
   /** A whole reply settled the send. A failure to forget it only costs a look-up at the next send. */
   async settled(userId: string, ktpNo: string): Promise<void> {
     try {
-      await this.services.db.clearOpenSubmission(userId, ktpNo);
+      await this.services.openSubmissions.clear(userId, ktpNo);
     } catch (e) {
       log('the settled send is still recorded:', failureDetail(e));
     }

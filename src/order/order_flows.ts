@@ -71,7 +71,7 @@ export class OrderFlows {
 
   constructor(
     private readonly host: FlowHost,
-    private readonly services: Pick<OrderServices, 'submit' | 'submittedOrders' | 'db'>,
+    private readonly services: Pick<OrderServices, 'submit' | 'submittedOrders' | 'db' | 'openSubmissions'>,
     private readonly voucher: VoucherFlow | null,
     private readonly options: OrderFlowOptions = {},
   ) {
