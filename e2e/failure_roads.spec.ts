@@ -333,15 +333,22 @@ for (const [zone, write] of [
   ['UTC without an offset', (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')],
   ['UTC+9 without an offset', (d: Date) => new Date(d.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')],
 ] as const) {
-  test(`a proxy's 502 page after the gateway took the order, the list writing its dates in ${zone}: the next tap shows that order and sends nothing`, async ({ page, request }) => {
+  test(`a proxy's 502 page after the gateway took the order, the list writing its dates in ${zone} and its values its own way: the next tap shows that order and sends nothing`, async ({ page, request }) => {
     test.setTimeout(120_000);
     const ktp = uniqueKtp('3201011410');
     const { submit, list, tap } = await newOrderOnWatchedEndpoints(page, ktp);
     // The stand-in writes WIB (UTC+7) without a zone; this list writes the same moments otherwise.
+    // It also writes the echoed values its own way: the name in small letters with blanks around it,
+    // the brand and model texts under each other's keys, the survey date year first.
     list.rewrite = (json) => {
-      const reply = json as { Data?: { Orderdate?: string }[] };
+      type Listed = { Orderdate?: string; LastName?: string; Merk_Kendaraan?: string; Model_Kendaraan?: string; SurveyDate?: string };
+      const reply = json as { Data?: Listed[] };
       for (const o of reply.Data ?? []) {
         if (o.Orderdate) o.Orderdate = write(new Date(Date.parse(`${o.Orderdate.replace(' ', 'T')}+07:00`)));
+        if (o.LastName) o.LastName = ` ${o.LastName.toLowerCase()} `;
+        [o.Merk_Kendaraan, o.Model_Kendaraan] = [o.Model_Kendaraan, o.Merk_Kendaraan];
+        const survey = /(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})/.exec(o.SurveyDate ?? '');
+        if (survey) o.SurveyDate = `${survey[3]}-${survey[2]}-${survey[1]}T${survey[4]}:${survey[5]}:00`;
       }
       return reply;
     };
