@@ -40,6 +40,11 @@ function isGatewayRefusal(body: unknown): boolean {
   return isRecord(body) && typeof body.error_description === 'string';
 }
 
+/** A reply that leaves the order's outcome open, with what the dealer is told. */
+function unanswered(text: string): GatewayReply {
+  return { status: false, unanswered: true, data: { error_description: text } };
+}
+
 /** Sends the order form (`OrderSubmission`) to the gateway. */
 export class SubmitOrderForm {
   private readonly db: DbHelper;
@@ -63,12 +68,12 @@ export class SubmitOrderForm {
       } catch (e) {
         if (e instanceof NoWholeReplyError) {
           log(`submit order: no whole reply: ${e.detail}`);
-          return { status: false, unanswered: true, data: { error_description: e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST } };
+          return unanswered(e.timedOut ? SUBMIT_NO_REPLY : SUBMIT_CONNECTION_LOST);
         }
         // A 200 cut off before its end is no whole reply either, and an error page may be a proxy's.
         if (e instanceof UnreadableReplyError) {
           log(`submit order: unreadable reply: ${e.detail}`);
-          return { status: false, unanswered: true, data: { error_description: submitUnreadableText(e.httpStatus) } };
+          return unanswered(submitUnreadableText(e.httpStatus));
         }
         throw e;
       }
@@ -78,11 +83,11 @@ export class SubmitOrderForm {
       if (status !== 200) {
         if (isGatewayRefusal(reply)) return httpFailure(reply);
         log(`submit order: HTTP ${status} reply that is not the gateway's own`);
-        return { status: false, unanswered: true, data: { error_description: submitUnreadableText(status) } };
+        return unanswered(submitUnreadableText(status));
       }
       if (!isRecord(reply)) {
         log('submit order: a 200 reply that is not an object');
-        return { status: false, unanswered: true, data: { error_description: submitUnreadableText(200) } };
+        return unanswered(submitUnreadableText(200));
       }
       if (!isStatusZero(reply)) return refusal(reply);
       return { status: true, message: valueOf(reply, 'Message'), data: valueOf(reply, 'Data') };
