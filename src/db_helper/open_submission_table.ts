@@ -23,8 +23,11 @@ export interface OpenSubmission {
   sent: Readonly<Record<string, string>>;
 }
 
-// The seed and the files of earlier versions lack the table, so it is made where it is first used.
-const CREATE = `create table if not exists t_open_submission (
+export const OPEN_SUBMISSION_TABLE = 't_open_submission';
+
+// The seed and the files of earlier versions lack the table, so it is made where it is used: a
+// statement that finds it there costs nothing, and a file copied anew from the seed gets it too.
+const CREATE = `create table if not exists ${OPEN_SUBMISSION_TABLE} (
   user_id text not null,
   ktp_no text not null,
   started_at text not null,
@@ -68,53 +71,41 @@ function fromRow(row: SqlRow): OpenSubmission {
   };
 }
 
-async function getOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<OpenSubmission | null> {
-  const rows = await withTable(db, (c) => c.query('select * from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]));
-  return rows.length > 0 ? fromRow(rows[0]) : null;
-}
-
-/** Stores the send, replacing an earlier one of the same user and card. */
-async function putOpenSubmission(db: TableAccess, open: OpenSubmission): Promise<void> {
-  await withTable(db, (c) =>
-    c.run('insert or replace into t_open_submission (user_id, ktp_no, started_at, known_orders, sent) values (?, ?, ?, ?, ?)', [
-      open.userId,
-      open.ktpNo,
-      open.startedAt,
-      open.knownOrders === null ? null : JSON.stringify(open.knownOrders),
-      JSON.stringify(open.sent),
-    ]),
-  );
-}
-
-/**
- * Forgets the send. Secure delete blanks the row in the file, but the write-ahead log keeps the
- * frames that held it until a checkpoint: one that truncates the log leaves nothing of a settled
- * order on the disk.
- */
-async function clearOpenSubmission(db: TableAccess, userId: string, ktpNo: string): Promise<void> {
-  await withTable(db, async (c) => {
-    await c.run('delete from t_open_submission where user_id = ? and ktp_no = ?', [userId, ktpNo]);
-    try {
-      await c.query('pragma wal_checkpoint(TRUNCATE)');
-    } catch (e) {
-      log(`open submission cleared; the log was not checkpointed (${failureDetail(e)})`);
-    }
-  });
-}
-
 /** The sends whose outcome is open, one per user and ID card. */
 export class OpenSubmissions {
   constructor(private readonly db: Pick<DbHelper, 'access'>) {}
 
-  get(userId: string, ktpNo: string): Promise<OpenSubmission | null> {
-    return getOpenSubmission(this.db.access, userId, ktpNo);
+  async get(userId: string, ktpNo: string): Promise<OpenSubmission | null> {
+    const rows = await withTable(this.db.access, (c) => c.query(`select * from ${OPEN_SUBMISSION_TABLE} where user_id = ? and ktp_no = ?`, [userId, ktpNo]));
+    return rows.length > 0 ? fromRow(rows[0]) : null;
   }
 
-  put(open: OpenSubmission): Promise<void> {
-    return putOpenSubmission(this.db.access, open);
+  /** Stores the send, replacing an earlier one of the same user and card. */
+  async put(open: OpenSubmission): Promise<void> {
+    await withTable(this.db.access, (c) =>
+      c.run(`insert or replace into ${OPEN_SUBMISSION_TABLE} (user_id, ktp_no, started_at, known_orders, sent) values (?, ?, ?, ?, ?)`, [
+        open.userId,
+        open.ktpNo,
+        open.startedAt,
+        open.knownOrders === null ? null : JSON.stringify(open.knownOrders),
+        JSON.stringify(open.sent),
+      ]),
+    );
   }
 
-  clear(userId: string, ktpNo: string): Promise<void> {
-    return clearOpenSubmission(this.db.access, userId, ktpNo);
+  /**
+   * Forgets the send. Secure delete blanks the row in the file, but the write-ahead log keeps the
+   * frames that held it until a checkpoint: one that truncates the log leaves nothing of a settled
+   * order on the disk.
+   */
+  async clear(userId: string, ktpNo: string): Promise<void> {
+    await withTable(this.db.access, async (c) => {
+      await c.run(`delete from ${OPEN_SUBMISSION_TABLE} where user_id = ? and ktp_no = ?`, [userId, ktpNo]);
+      try {
+        await c.query('pragma wal_checkpoint(TRUNCATE)');
+      } catch (e) {
+        log(`open submission cleared; the log was not checkpointed (${failureDetail(e)})`);
+      }
+    });
   }
 }

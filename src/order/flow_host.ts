@@ -49,13 +49,3 @@ export function createOrderServices(platform: Platform, db: DbHelper = new DbHel
     checkOid: new GetCheckOID(platform),
   };
 }
-
-/** The "error_description" text of a failed reply, or the given fallback. */
-export function errorDescription(reply: Record<string, unknown>, fallback = ''): string {
-  const data = reply.data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const text = (data as Record<string, unknown>).error_description;
-    if (typeof text === 'string') return text;
-  }
-  return fallback;
-}

@@ -9,10 +9,11 @@ import type { OpenSubmission } from '../db_helper/open_submission_table';
 import { log } from '../log';
 import type { OrderSubmission } from '../model/order_submission';
 import type { ResultSubmitOrder } from '../model/submit_order_model';
-import { isRecord, type RequestTimeout } from '../resources/gateway_http';
+import type { RequestTimeout } from '../resources/gateway_http';
+import { failureReason } from '../loading/load_failure';
 import { shownText } from '../toolkit/shown_text';
 import type { AlertSpec } from '../toolkit/types';
-import { failureDetail, userMessage } from '../errors';
+import { failureDetail } from '../errors';
 import type { FlowHost, OrderServices } from './flow_host';
 import { cardOrderNumbers, sameSent, sentValues, settleOpen, successRecord } from './open_outcome';
 
@@ -29,7 +30,6 @@ export const CHECK_AGAIN = 'Periksa lagi';
 export const TAKE_FOUND = 'Ya, order ini';
 export const SEND_NEW = 'Kirim baru';
 export const CANCEL = 'Batal';
-const LIST_TROUBLE = 'Gateway sedang bermasalah. Coba lagi nanti.';
 
 type Choice = 'check' | 'take' | 'new' | 'cancel';
 
@@ -40,14 +40,6 @@ export type BeforeSend =
   | { kind: 'arrived'; record: Record<string, unknown> }
   /** The dealer chose not to send now; the open send stays open. */
   | { kind: 'stop' };
-
-/** Why the list could not be read, for the dealer: a gateway's text where it gave one. */
-function listFailureText(e: unknown): string {
-  if (typeof e === 'string' && e.trim() !== '') return shownText(e);
-  if (isRecord(e) && typeof e.error_description === 'string' && e.error_description.trim() !== '') return shownText(e.error_description);
-  if (e instanceof Error) return userMessage(e, LIST_TROUBLE);
-  return LIST_TROUBLE;
-}
 
 /** What the log may keep of it: never a reply's content. */
 function listFailureDetail(e: unknown): string {
@@ -115,7 +107,7 @@ export class OpenOutcomes {
         log(`submitted-order list not read (${listFailureDetail(e)}); the open send is not settled`);
         const choice = await this.ask({
           title: UNCHECKED_TITLE,
-          content: [UNCHECKED_CONTENT, listFailureText(e), UNCHECKED_ADVICE],
+          content: [UNCHECKED_CONTENT, failureReason(e), UNCHECKED_ADVICE],
           actions: [
             { label: CHECK_AGAIN, value: 'check' },
             { label: SEND_NEW, value: 'new' },

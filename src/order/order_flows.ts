@@ -11,7 +11,8 @@ import type { DraftRow } from '../db_helper/draft';
 import { colors, type } from '../style';
 import { OpenOutcomes } from './open_outcome_flow';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
-import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
+import { errorDescription } from '../resources/gateway_text';
+import type { FlowHost, OrderServices } from './flow_host';
 import { readDealerIdentity, sameAddressCopy } from './derived';
 import { buildOrderSubmission, missingChoices, missingForSubmission, type SubmissionOptions } from './submission';
 import { failureDetail, UserFacingError, userMessage } from '../errors';
@@ -93,9 +94,6 @@ export class OrderFlows {
     });
   }
 
-  private stopLoading(): void {
-    this.setLoading(false);
-  }
 
   /**
    * Builds the body from the form and sends it once; completes when the reply was handled. A send
@@ -124,7 +122,7 @@ export class OrderFlows {
         return;
       }
       if (before.kind === 'stop') {
-        this.stopLoading();
+        this.setLoading(false);
         return;
       }
       const reply = await this.services.submit.submitOrder(body);
@@ -139,13 +137,12 @@ export class OrderFlows {
         return;
       }
       log(`cek error ${String(reply.status)}`);
-      this.submitted = false;
-      this.stopLoading();
-      void this._showDialogError(errorDescription(reply).trim() || SUBMIT_UNEXPLAINED);
+      this.setLoading(false);
+      void this._showDialogError((errorDescription(reply) ?? '').trim() || SUBMIT_UNEXPLAINED);
     } catch (e) {
       // A fault of the phone's (storage, code) is no text for the dealer; the log has it.
       log('submission failed:', failureDetail(e));
-      this.stopLoading();
+      this.setLoading(false);
       void this._showDialogError(userMessage(e));
     } finally {
       this.submitting = false;
@@ -164,7 +161,7 @@ export class OrderFlows {
       log('after acceptance:', failureDetail(e));
       if (e instanceof UserFacingError) this.host._showSnackBar(e.message);
     }
-    this.stopLoading();
+    this.setLoading(false);
     void this._showDialogSuccess(record);
   }
 

@@ -7,7 +7,8 @@ import type { DateTimeByNbm } from '../db_helper/database_helper';
 import { log } from '../log';
 import { tellWaitFailure } from '../loading/wait';
 import { PemilihanMktDedicated, SURVEY_MINUTES } from './order_form';
-import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
+import { errorDescription } from '../resources/gateway_text';
+import type { FlowHost, OrderServices } from './flow_host';
 
 export const SLOTS_NOT_SAVED = 'Jadwal survey tidak dapat disimpan, silahkan coba lagi';
 export const SLOTS_NOT_LOADED = 'Jadwal survey tidak dapat dimuat, silahkan coba lagi';
@@ -151,7 +152,7 @@ export class SurveySlots {
       const reply = await this.services.generateDate.generateDatesByNbm(texts.kodePosKtp.text, texts.kelurahanKtp.text.trim(), String(jenis._id));
       if (stale()) return;
       if (reply.status !== true) {
-        this.fail(seq, errorDescription(reply, SLOTS_NOT_LOADED));
+        this.fail(seq, errorDescription(reply) ?? SLOTS_NOT_LOADED);
         return;
       }
       const list = Array.isArray(reply.listDateByNbm) ? reply.listDateByNbm : [];

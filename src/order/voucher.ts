@@ -5,7 +5,8 @@
 import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { colors, type } from '../style';
-import { errorDescription, type FlowHost, type OrderServices } from './flow_host';
+import { errorDescription } from '../resources/gateway_text';
+import type { FlowHost, OrderServices } from './flow_host';
 import { listWith } from './order_form';
 import { installmentSent } from './submission';
 
@@ -107,7 +108,7 @@ export class VoucherFlow {
       // A form closed while the check ran shows nothing more: its dialogs would stand over another page.
       if (!this.host.mounted) return;
       if (reply.status !== true) {
-        refuse(errorDescription(reply, VOUCHER_FAILED));
+        refuse(errorDescription(reply) ?? VOUCHER_FAILED);
         return;
       }
       if (reply.response_code === '00') {
