@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import { HomePage } from './pages/home_page';
-import { OrderFormPage } from './pages/order_form_page';
 import { SplashPage } from './pages/splash_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { SubmitPage } from './pages/submit_page';
@@ -48,9 +47,7 @@ for (const size of PHONE_SIZES) {
 
     test('the field being typed in and the text buttons read on white; the yellow stays on the bars and main buttons', async ({ page }) => {
       const home = await signIn(page);
-      await home.submitOrder.click();
-      const form = new OrderFormPage(page);
-      await form.expectShown();
+      const form = await home.openOrderForm();
       for (const field of [form.field('Nomor KTP *'), form.field('Redeem voucher'), form.field('Nama Lengkap *'), form.dropdown('Tahun lahir *')]) {
         await expectFocusedFieldReadable(field);
       }

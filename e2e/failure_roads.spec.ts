@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import { DetailTrackingPage } from './pages/detail_tracking_page';
 import { DetailTransaksionalPage } from './pages/detail_transaksional_page';
 import type { HomePage } from './pages/home_page';
-import { DraftPage } from './pages/draft_page';
 import { LoadFailure } from './pages/load_failure';
 import { OrderFormPage } from './pages/order_form_page';
 import { StatusCountPage } from './pages/status_count_page';
@@ -11,7 +10,7 @@ import { SplashPage } from './pages/splash_page';
 import { SubmitPage } from './pages/submit_page';
 import { TrackingListPage } from './pages/tracking_list_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
-import { completeDraft, DEALER, draftReadyToSend, signInWithDrafts } from './support/drafts';
+import { completeDraft, draftReadyToSend, signInWithDrafts, storedDraftsOf } from './support/drafts';
 import { Endpoint, type Mode } from './support/endpoint';
 import { signIn } from './support/sign_in';
 import { openTracking, submitOrder } from './support/tracking';
@@ -131,8 +130,7 @@ test('a draft sent through a dropped connection, a 500 page and a silent gateway
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3273014506');
   const home = await signInWithDrafts(page, [completeDraft('DEWI KARTIKA', ktp)]);
-  const storedRows = () =>
-    page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
+  const storedRows = () => storedDraftsOf(page, ktp);
   const stored = await storedRows();
   expect(stored).toHaveLength(1);
 
@@ -212,8 +210,7 @@ for (const [mode, road, text] of [
     test.setTimeout(120_000);
     const ktp = uniqueKtp('3273015107');
     const home = await signInWithDrafts(page, [completeDraft('MEGA PUSPITA', ktp)]);
-    const storedRows = () =>
-      page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);
+    const storedRows = () => storedDraftsOf(page, ktp);
     const edit = await draftReadyToSend(home, 'MEGA PUSPITA', ktp);
     const submit = await Endpoint.on(page, SUBMIT);
     const list = await Endpoint.on(page, LIST);
@@ -263,9 +260,7 @@ test('a new order whose connection drops after the gateway took it, left for a d
   expect(await success.value('Order No')).toBe(lostOrderNo(submit));
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
   await success.press('Close');
-  await home.draft.click();
-  const drafts = new DraftPage(page);
-  await drafts.ready();
+  const drafts = await home.openDrafts();
   await drafts.search.fill(ktp);
   await expect(drafts.row('FAJAR NUGROHO')).toHaveCount(0);
 });
@@ -293,8 +288,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   await expect(success.root).toBeVisible();
   expect(await success.value('Order No')).toBe(lostOrderNo(submit));
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
-  const stored = await page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no).length, [DEALER, ktp] as const);
-  expect(stored).toBe(0);
+  expect(await storedDraftsOf(page, ktp)).toEqual([]);
 });
 
 test('a look-up that cannot be read sends nothing: the dealer is told, and "Periksa lagi" finds the order once the list answers', async ({ page, request }) => {

@@ -1,3 +1,4 @@
+import { OrderDialog } from './pages/order_submission_page';
 import { expect, test } from './support/test';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
@@ -112,9 +113,9 @@ test('a seed request that never answers: the resume ends with a message and the 
   await expect.poll(() => seedHeld).toBeGreaterThan(0);
   await page.clock.fastForward(30_000);
   // After that long a wait the reason stays until it is closed.
-  const notReady = login.dialog('Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.');
+  const notReady = new OrderDialog(page, 'Database aplikasi belum siap. Periksa koneksi, lalu coba lagi.');
   await expect(notReady.root).toBeVisible();
-  await notReady.ok.click();
+  await notReady.press('OK');
   await expect(notReady.root).toHaveCount(0);
   await expect(login.login).toBeVisible();
 

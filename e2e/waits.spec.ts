@@ -59,8 +59,8 @@ for (const size of PHONE_SIZES) {
       await expect(login.login).toHaveCount(0);
       await waitOut(page, token, 'Memproses login...', REPLY_WAIT_MS);
 
-      const timedOut = login.dialog(NO_REPLY);
-      await staysUntilClosed(page, timedOut.root, timedOut.ok);
+      const timedOut = new OrderDialog(page, NO_REPLY);
+      await staysUntilClosed(page, timedOut.root, timedOut.button('OK'));
       await login.ready();
     });
 

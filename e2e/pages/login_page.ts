@@ -35,11 +35,6 @@ export class LoginPage {
     await this.login.click();
   }
 
-  /** A dialog showing `text`, and its "OK". */
-  dialog(text: string): { root: Locator; ok: Locator } {
-    const root = this.page.getByRole('dialog').filter({ hasText: text });
-    return { root, ok: root.getByRole('button', { name: 'OK', exact: true }) };
-  }
 
   /** A floating message at the bottom of the screen. */
   snack(text: string): Locator {

@@ -62,3 +62,7 @@ export async function draftReadyToSend(home: HomePage, name: string, ktp: string
   await form.pickFirstSurveySlot();
   return edit;
 }
+
+/** The stored drafts of one ID-card number, read through the app's own database. */
+export const storedDraftsOf = (page: Page, ktp: string) =>
+  page.evaluate(async ([dlc, no]) => (await window.__orvantaDb!.getDraftWhereDLC(dlc)).filter((r) => r.KTP_No === no), [DEALER, ktp] as const);

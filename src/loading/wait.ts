@@ -23,7 +23,7 @@ export function slowWaitNote(limitMs: number): string {
 }
 
 /** A wait that began at `since` has lasted long enough that its ending message must stay. */
-export function waitedLong(since: Date | null, now: Date): boolean {
+function waitedLong(since: Date | null, now: Date): boolean {
   return since !== null && now.getTime() - since.getTime() >= SLOW_WAIT_MS;
 }
 

@@ -28,11 +28,11 @@ afterEach(async () => {
   app = null;
 });
 
-async function start() {
+async function start(initialPage: typeof Page = Page) {
   device = fakePlatform();
   app = await mount(
     <ToolkitRoot
-      initialPage={Page}
+      initialPage={initialPage}
       initialProps={{ name: 'home' }}
       platform={device.platform}
       transitionMs={0}
@@ -144,13 +144,6 @@ function MenuPage({ name }: { name: string }) {
   );
 }
 
-async function startWithMenu() {
-  device = fakePlatform();
-  app = await mount(
-    <ToolkitRoot initialPage={MenuPage} initialProps={{ name: 'home' }} platform={device.platform} transitionMs={0} onReady={(s) => (services = s)} />,
-  );
-}
-
 describe('back on the only page with something open in front of it', () => {
   it('a browser back closes a dialog there instead of leaving the app', async () => {
     // A frame has a history of its own that starts with this page, as a freshly opened tab's does.
@@ -170,7 +163,7 @@ describe('back on the only page with something open in front of it', () => {
   });
 
   it('a pop-up menu of the page closes on browser back, after a dialog opened over it', async () => {
-    await startWithMenu();
+    await start(MenuPage);
     await click(byText('open menu'));
     let answer: unknown = 'open';
     await settle(() => {
@@ -185,7 +178,7 @@ describe('back on the only page with something open in front of it', () => {
   });
 
   it('the device back closes the pop-up menu instead of the app, and closes the app once it is shut', async () => {
-    await startWithMenu();
+    await start(MenuPage);
     await click(byText('open menu'));
     await settle(() => device.pressDeviceBack());
     expect(byText('menu open')).toBeNull();
