@@ -14,6 +14,7 @@ import { completeDraft, draftReadyToSend, signInWithDrafts, storedDraftsOf } fro
 import { Endpoint, type Mode } from './support/endpoint';
 import { signIn } from './support/sign_in';
 import { openTracking, submitOrder } from './support/tracking';
+import { REPLY_WAIT_MS, SUBMIT_WAIT_MS } from './support/waits';
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const LIST = 'private/trelix/api/Submit/GetListSubmitOrder';
@@ -31,10 +32,6 @@ const CONNECTION_LOST = 'Koneksi ke gateway gagal atau terputus. Pengajuan mungk
 const LOAD_NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.';
 const TROUBLE_500 = 'Gateway sedang bermasalah (HTTP 500). Coba lagi nanti.';
 const UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dapat dibaca. Coba lagi nanti.';
-/** How long the app waits for an order's reply. */
-const SUBMIT_WAIT_MS = 60_000;
-/** How long the app waits for any other reply. */
-const REPLY_WAIT_MS = 45_000;
 
 /** The orders with this ID-card number that reached the stand-in. */
 async function ordersOf(request: APIRequestContext, ktp: string): Promise<number> {

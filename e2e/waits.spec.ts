@@ -8,13 +8,9 @@ import { completeDraft, draftReadyToSend, signInWithDrafts } from './support/dra
 import { Endpoint } from './support/endpoint';
 import { DEMO_PASSWORD, DEMO_USER, openSignIn } from './support/sign_in';
 import { PHONE_SIZES } from './support/text_fit';
+import { REPLY_WAIT_MS, SLOW_MS, SUBMIT_WAIT_MS } from './support/waits';
 import { openTracking } from './support/tracking';
 
-/** After this long a wait says the gateway is slow. */
-const SLOW_MS = 10_000;
-/** The time limits of a sign-in or a list, and of an order. */
-const REPLY_WAIT_MS = 45_000;
-const SUBMIT_WAIT_MS = 60_000;
 /** Longer than a snack bar shows. */
 const PAST_A_SNACK_MS = 10_000;
 const NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.';

@@ -28,6 +28,12 @@ export class LoadState {
     this.loading = false;
   }
 
+  /** The load is over: succeeded, or failed for `failure`. */
+  ended(failure: string | null): void {
+    if (failure === null) this.succeeded();
+    else this.failed(failure);
+  }
+
   /** "Coba lagi"; nothing while a load runs. */
   retry(): Promise<void> {
     return this.loading ? Promise.resolve() : this.again();

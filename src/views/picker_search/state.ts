@@ -102,8 +102,7 @@ export abstract class _PickerSearchState<Row extends GatewayRow, P extends Picke
     const found = rows;
     this.setState(() => {
       this._result = found ?? [];
-      if (failure === null) this._loadState.succeeded();
-      else this._loadState.failed(failure);
+      this._loadState.ended(failure);
     });
   }
 

@@ -96,8 +96,7 @@ export class _SubmitPageState extends PageState {
     const found = orders;
     this.setState(() => {
       this._listOrders = found ?? [];
-      if (failure === null) this._loadState.succeeded();
-      else this._loadState.failed(failure);
+      this._loadState.ended(failure);
     });
   }
 
