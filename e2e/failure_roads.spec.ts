@@ -175,6 +175,14 @@ function lostOrderNo(e: Endpoint): string {
   return (e.lost[0] as { Data: { OrderNo: string }[] }).Data[0].OrderNo;
 }
 
+/** The success dialog, showing the number of the order whose reply was lost. */
+async function expectLostOrderShown(page: Page, submit: Endpoint): Promise<SuccessDialog> {
+  const success = new SuccessDialog(page);
+  await expect(success.root).toBeVisible();
+  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  return success;
+}
+
 test('a new order whose connection drops after the gateway took it: the next tap finds it in the submitted-order list, shows its number and sends nothing; the stand-in holds one order', async ({ page, request }) => {
   test.setTimeout(120_000);
   const ktp = uniqueKtp('3201012304');
@@ -188,9 +196,7 @@ test('a new order whose connection drops after the gateway took it: the next tap
 
   submit.mode = 'pass';
   await tap();
-  const success = new SuccessDialog(page);
-  await expect(success.root).toBeVisible();
-  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  const success = await expectLostOrderShown(page, submit);
   expect(await success.value('No KTP')).toBe(ktp);
   // Read before the first send, and looked in before the second.
   expect([submit.sent, list.sent]).toEqual([1, 2]);
@@ -226,9 +232,7 @@ for (const [mode, road, text] of [
 
     submit.mode = 'pass';
     await edit.submit();
-    const success = new SuccessDialog(page);
-    await expect(success.root).toBeVisible();
-    expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+    const success = await expectLostOrderShown(page, submit);
     expect(await success.value('No KTP')).toBe(ktp);
     expect([submit.sent, list.sent]).toEqual([1, 2]);
     expect(await ordersOf(request, ktp)).toBe(1);
@@ -252,9 +256,7 @@ test('a new order whose connection drops after the gateway took it, left for a d
   submit.mode = 'pass';
   const edit = await draftReadyToSend(home, 'FAJAR NUGROHO', ktp);
   await edit.submit();
-  const success = new SuccessDialog(page);
-  await expect(success.root).toBeVisible();
-  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  const success = await expectLostOrderShown(page, submit);
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
   await success.press('Close');
   const drafts = await home.openDrafts();
@@ -281,9 +283,7 @@ test('a draft whose order the gateway took while the app was closed before the r
   submit.mode = 'pass';
   const again = await draftReadyToSend(home, 'RATNA SARI', ktp);
   await again.submit();
-  const success = new SuccessDialog(page);
-  await expect(success.root).toBeVisible();
-  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  await expectLostOrderShown(page, submit);
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
   expect(await storedDraftsOf(page, ktp)).toEqual([]);
 });
@@ -313,9 +313,7 @@ test('a look-up that cannot be read sends nothing: the dealer is told, and "Peri
   }
   list.mode = 'pass';
   await new OrderDialog(page, UNCHECKED).press('Periksa lagi');
-  const success = new SuccessDialog(page);
-  await expect(success.root).toBeVisible();
-  expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+  await expectLostOrderShown(page, submit);
   expect([submit.sent, await ordersOf(request, ktp)]).toEqual([1, 1]);
 });
 
@@ -348,9 +346,7 @@ for (const [zone, write] of [
     await expectErrorDialog(page, MAYBE_ARRIVED_502);
     submit.mode = 'pass';
     await tap();
-    const success = new SuccessDialog(page);
-    await expect(success.root).toBeVisible();
-    expect(await success.value('Order No')).toBe(lostOrderNo(submit));
+    await expectLostOrderShown(page, submit);
     expect([submit.sent, list.sent, await ordersOf(request, ktp)]).toEqual([1, 2, 1]);
   });
 }
