@@ -2,18 +2,14 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreen } from '../../custom/responsive_screen';
 import { colors, radius, space, type } from '../../style';
 import { DraftPage } from '../../pages';
 import { log } from '../../log';
 import { Rehearsal, rehearsalOf } from '../../toolkit/rehearsal';
-import { useCloseOnBack } from '../../toolkit/services';
 import { usePageState } from '../../toolkit/use_page_state';
+import { PopupMenu } from '../../widgets/popup_menu';
 import { _HomePageState, LOGOUT, type HomePageProps } from './state';
 
 export { _HomePageState, type HomePageProps };
@@ -70,8 +66,6 @@ export function HomePage(props: HomePageProps) {
   const state = usePageState((deps) => new _HomePageState(deps, props), props);
   const draftRehearsal = useDraftListPreload();
   const screen = useScreen();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  useCloseOnBack(menuAnchor !== null, () => setMenuAnchor(null));
 
   return (
     <div style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.homeBackground }}>
@@ -79,33 +73,9 @@ export function HomePage(props: HomePageProps) {
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: 56 }}>
           {/* Half its natural size, shrunk further to the bar's height as a title image is. */}
           <img src={LOGO} alt="Orvanta Finance" style={{ width: 300, maxHeight: 56, height: 'auto', objectFit: 'contain' }} />
-          <IconButton
-            aria-label="Menu"
-            aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            color="inherit"
-            sx={{ position: 'absolute', right: screen.wp(2) }}
-          >
-            <MoreVertIcon />
-          </IconButton>
+          <PopupMenu choices={[LOGOUT]} onChoice={() => void state._logout()} sx={{ position: 'absolute', right: screen.wp(2), color: 'inherit' }} />
         </Toolbar>
       </AppBar>
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
-        onClose={() => setMenuAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            void state._logout();
-          }}
-        >
-          {LOGOUT}
-        </MenuItem>
-      </Menu>
       <div style={{ position: 'relative', flex: 1 }}>
         <img
           src="/img/watermark.webp"
