@@ -18,14 +18,17 @@ import type { FlowHost, OrderServices } from './flow_host';
 import { cardOrderNumbers, sameSent, sentValues, settleOpen, successRecord } from './open_outcome';
 
 /** The list read before a first send only sharpens a later look-up: it may not hold the send up long. */
-export const LIST_BEFORE_SEND_LIMIT: RequestTimeout = { ms: 15_000, message: 'Gateway tidak menjawab.' };
+const LIST_BEFORE_SEND_LIMIT: RequestTimeout = { ms: 15_000, message: 'Gateway tidak menjawab.' };
+
+/** A gateway value in a dialog's row: a list or a map shows nothing, a long text is cut. */
+export const rowText = (value: unknown): string => shownText(gatewayText(value), 60);
 
 export const FOUND_TITLE = 'Pengajuan sebelumnya mungkin sudah diterima';
-export const FOUND_UNSURE = 'Pengiriman sebelumnya untuk No KTP ini tidak mendapat jawaban. Apakah order berikut di Tracking Order pengajuan itu?';
+const FOUND_UNSURE = 'Pengiriman sebelumnya untuk No KTP ini tidak mendapat jawaban. Apakah order berikut di Tracking Order pengajuan itu?';
 export const FOUND_DIFFERENT = 'Pengiriman sebelumnya untuk No KTP ini sudah diterima sebagai order berikut, tetapi isinya berbeda dengan formulir ini. Apakah ini pengajuan yang sama?';
 export const UNCHECKED_TITLE = 'Daftar pengajuan tidak dapat diperiksa';
 export const UNCHECKED_CONTENT = 'Pengiriman sebelumnya untuk No KTP ini tidak mendapat jawaban: mungkin sudah diterima.';
-export const UNCHECKED_ADVICE = 'Periksa lagi, atau kirim baru bila Anda yakin belum diterima.';
+const UNCHECKED_ADVICE = 'Periksa lagi, atau kirim baru bila Anda yakin belum diterima.';
 export const CHECK_AGAIN = 'Periksa lagi';
 export const TAKE_FOUND = 'Ya, order ini';
 export const SEND_NEW = 'Kirim baru';
@@ -136,9 +139,9 @@ export class OpenOutcomes {
         title: FOUND_TITLE,
         content: [found.kind === 'arrived' ? FOUND_DIFFERENT : FOUND_UNSURE],
         rows: [
-          ['Order No', shownText(gatewayText(found.order.orderNo), 60)],
-          ['Tanggal', shownText(gatewayText(found.order.orderDate), 60)],
-          ['Nama', shownText(gatewayText(found.order.lastName), 60)],
+          ['Order No', rowText(found.order.orderNo)],
+          ['Tanggal', rowText(found.order.orderDate)],
+          ['Nama', rowText(found.order.lastName)],
         ],
         actions: [
           { label: CHECK_AGAIN, value: 'check' },

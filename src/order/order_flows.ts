@@ -3,13 +3,12 @@
  * the two draft saves. The draft-edit form uses them with its own options (its save updates its
  * row, its accepted order deletes it).
  */
-import { gatewayText } from '../resources/gateway_text';
 import { shownText } from '../toolkit/shown_text';
 import { log } from '../log';
 import { HomePage } from '../pages';
 import type { DraftRow } from '../db_helper/draft';
 import { colors, type } from '../style';
-import { OpenOutcomes } from './open_outcome_flow';
+import { OpenOutcomes, rowText } from './open_outcome_flow';
 import { buildDraftRow, withExitDefaults, type DraftRowOptions } from './draft_row';
 import { errorDescription } from '../resources/gateway_text';
 import type { FlowHost, OrderServices } from './flow_host';
@@ -73,7 +72,7 @@ export class OrderFlows {
   constructor(
     private readonly host: FlowHost,
     private readonly services: Pick<OrderServices, 'submit' | 'submittedOrders' | 'db' | 'openSubmissions'>,
-    private readonly voucher: VoucherFlow | null,
+    private readonly voucher: VoucherFlow,
     private readonly options: OrderFlowOptions = {},
   ) {
     this.outcomes = new OpenOutcomes(host, services, (on) => this.setLoading(on));
@@ -153,7 +152,7 @@ export class OrderFlows {
   private async accepted(record: Readonly<Record<string, unknown>>): Promise<void> {
     // Marked before anything else can run: the order must never go out a second time.
     this.submitted = true;
-    this.voucher?.orderAccepted();
+    this.voucher.orderAccepted();
     try {
       await this.options.onAccepted?.();
     } catch (e) {
@@ -166,10 +165,7 @@ export class OrderFlows {
   }
 
   _showDialogSuccess = async (record: Readonly<Record<string, unknown>>): Promise<void> => {
-    const value = (key: string) => {
-      // A list or a map where a text belongs shows nothing rather than "[object Object]".
-      return shownText(gatewayText(record[key]), 60);
-    };
+    const value = (key: string) => rowText(record[key]);
     // An accepted reply whose order number cannot be read still says where the order is found.
     const readable = value('OrderNo').trim() !== '';
     await this.host.feedback.showAlert({

@@ -9,7 +9,7 @@
  * While something is open in front of the pages (a dialog, a pop-up menu) there is always an
  * entry below, so that the back press closing it stays in the app, on the only page too.
  */
-import type { BackOutcome, PageStack } from './navigator';
+import type { PageStack } from './navigator';
 
 /** What is drawn in front of the pages: the modal layer. */
 export interface FrontLayer {
@@ -28,7 +28,6 @@ export function bindBrowserHistory(
   stack: PageStack,
   win: Window,
   front?: FrontLayer,
-  handleBack: () => Promise<BackOutcome> = () => stack.handleBack(),
 ): () => void {
   const session = Math.random().toString(36).slice(2);
   let pos = 0;
@@ -58,7 +57,7 @@ export function bindBrowserHistory(
     }
     pos = Math.max(landed, 0);
     const at = pos;
-    void handleBack().then((outcome) => {
+    void stack.handleBack().then((outcome) => {
       ensureEntries();
       // Kept page, or the only page: restore the entry the browser used up, unless what is still
       // open in front has just done so.
