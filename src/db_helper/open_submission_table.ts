@@ -23,7 +23,7 @@ export interface OpenSubmission {
   sent: Readonly<Record<string, string>>;
 }
 
-export const OPEN_SUBMISSION_TABLE = 't_open_submission';
+const OPEN_SUBMISSION_TABLE = 't_open_submission';
 
 // The seed and the files of earlier versions lack the table, so it is made where it is used: a
 // statement that finds it there costs nothing, and a file copied anew from the seed gets it too.

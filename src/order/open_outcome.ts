@@ -118,7 +118,7 @@ export function orderDateSpan(text: string | null): { earliest: number; latest: 
 }
 
 /** How much the phone's clock and the gateway's may differ. */
-export const CLOCK_MARGIN_MS = 5 * 60_000;
+const CLOCK_MARGIN_MS = 5 * 60_000;
 
 export type Settled =
   /** The order of that send is listed: it arrived. */

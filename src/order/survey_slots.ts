@@ -95,8 +95,6 @@ export class SurveySlots {
   private fetchSeq = 0;
   private datesSeq = 0;
   private hoursSeq = 0;
-  /** When the latest fetch began: a failure after a long wait is told in a dialog that stays. */
-  private fetchStarted: Date | null = null;
   // Writes of the table run one fetch at a time, so a newer fetch's delete never lands between
   // an older fetch's inserts.
   private tableWrites: Promise<unknown> = Promise.resolve();
@@ -124,19 +122,20 @@ export class SurveySlots {
     choices.surveyHour = null;
   }
 
-  private fail(seq: number, text: string): void {
+  /** `started`: when that fetch began; a failure after a long wait is told in a dialog that stays. */
+  private fail(seq: number, text: string, started: Date): void {
     if (seq !== this.fetchSeq) return;
     this.host.setState(() => {
       this.loading = false;
     });
-    if (this.options.reportFailure) tellWaitFailure(this.host.feedback, text, this.fetchStarted, this.host.clock.now(), (t) => this.host._showSnackBar(t));
+    if (this.options.reportFailure) tellWaitFailure(this.host.feedback, text, started, this.host.clock.now(), (t) => this.host._showSnackBar(t));
   }
 
   /** Fetches the slots for the ID-card address and the financing kind; completes when done. */
   _getGenerateDate = async (): Promise<void> => {
     if (this.options.needsSurveyMethod && !this.model.choices.caraSurvey) return;
     const seq = ++this.fetchSeq;
-    this.fetchStarted = this.host.clock.now();
+    const started = this.host.clock.now();
     this.host.setState(() => {
       this.loading = true;
       if (this.options.clearOnStart) this.clearSlots();
@@ -146,13 +145,13 @@ export class SurveySlots {
       const { texts, choices } = this.model;
       const jenis = choices.jenisPembiayaan;
       if (!jenis) {
-        this.fail(seq, 'Silahkan pilih jenis pembiayaan');
+        this.fail(seq, 'Silahkan pilih jenis pembiayaan', started);
         return;
       }
       const reply = await this.services.generateDate.generateDatesByNbm(texts.kodePosKtp.text, texts.kelurahanKtp.text.trim(), String(jenis._id));
       if (stale()) return;
       if (reply.status !== true) {
-        this.fail(seq, errorDescription(reply) ?? SLOTS_NOT_LOADED);
+        this.fail(seq, errorDescription(reply) ?? SLOTS_NOT_LOADED, started);
         return;
       }
       const list = Array.isArray(reply.listDateByNbm) ? reply.listDateByNbm : [];
@@ -161,7 +160,7 @@ export class SurveySlots {
       if (parsed.skipped > 0) log(`survey slots: ${parsed.skipped} unreadable item(s) left out`);
       // A reply of nothing but unusable items is a failed fetch: the cached slots stay.
       if (list.length > 0 && parsed.rows.length === 0) {
-        this.fail(seq, SLOTS_NOT_LOADED);
+        this.fail(seq, SLOTS_NOT_LOADED, started);
         return;
       }
       const written = this.tableWrites.then(async () => {
@@ -174,7 +173,7 @@ export class SurveySlots {
       this.tableWrites = written.catch(() => undefined);
       const done = await written.catch((e: unknown) => {
         log('survey slots not saved:', e);
-        this.fail(seq, SLOTS_NOT_SAVED);
+        this.fail(seq, SLOTS_NOT_SAVED, started);
         return null;
       });
       if (!done || stale()) return;
@@ -185,7 +184,7 @@ export class SurveySlots {
       });
     } catch (e) {
       log('survey slots failed:', e);
-      this.fail(seq, SLOTS_NOT_LOADED);
+      this.fail(seq, SLOTS_NOT_LOADED, started);
     }
   };
 
