@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from './support/test';
 import { FormEditDraftPage } from './pages/form_edit_draft_page';
 import { SuccessDialog } from './pages/order_submission_page';
 import { completeDraft, DEALER, draft, signInWithDrafts, storedNames } from './support/drafts';
+import { ordersSent } from './support/tracking';
 
 test('the dealer finds a saved draft by name or ID number; other dealers’ drafts never show', async ({ page }) => {
   const home = await signInWithDrafts(page, [
@@ -73,7 +74,7 @@ const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const MEGA_KTP = '3273014506900077';
 
 /** The orders of this customer that the stand-in received (other tests submit to it meanwhile). */
-const megaOrders = (request: APIRequestContext) => ordersOf(request, MEGA_KTP);
+const megaOrders = (request: APIRequestContext) => ordersSent(request, MEGA_KTP);
 
 test('a draft opened from the list shows its steps filled, keeps a new instalment, and submitted with a new model leaves the phone', async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -224,7 +225,7 @@ test('a draft kept without a marketing person sends nothing until a person of th
   await form.finish.click();
   await expect(form.message('Silahkan pilih Marketingnya')).toBeVisible();
   await expect(edit.confirmDialog).toHaveCount(0);
-  expect(await ordersOf(request, HENDRA_KTP)).toHaveLength(0);
+  expect(await ordersSent(request, HENDRA_KTP)).toHaveLength(0);
 
   // The slots come back: a person of theirs is a choice, and the order goes out with that person.
   await page.unroute(SLOTS);
@@ -237,19 +238,11 @@ test('a draft kept without a marketing person sends nothing until a person of th
   await edit.submit();
   const success = new SuccessDialog(page);
   await expect(success.root).toBeVisible();
-  const sent = await ordersOf(request, HENDRA_KTP);
+  const sent = await ordersSent(request, HENDRA_KTP);
   expect(sent.map((b) => [b.get('NIK'), b.get('SurveyDate')?.split(' ')[0]])).toEqual([['19870412', date]]);
   expect(await storedNames(page)).toEqual([]);
 });
 
-/** The orders of one customer that the stand-in received. */
-async function ordersOf(request: APIRequestContext, ktp: string): Promise<URLSearchParams[]> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged
-    .filter((r) => r.path === SUBMIT)
-    .map((r) => new URLSearchParams(r.body ?? ''))
-    .filter((body) => body.get('KTP_No') === ktp);
-}
 
 /** The ID-card number of the draft with values its drop-downs lack; no other test sends it. */
 const YUDI_KTP = '3273010101500042';
@@ -298,7 +291,7 @@ test('a stored birth year, marital status and minute the drop-downs lack are sho
   const date = (await form.dropdown('Pilih tanggal survey *').textContent()) ?? '';
   await edit.submit();
   await expect(new SuccessDialog(page).root).toBeVisible();
-  const sent = await ordersOf(request, YUDI_KTP);
+  const sent = await ordersSent(request, YUDI_KTP);
   expect(sent.map((b) => [b.get('BirthDate'), b.get('MarriageStatus'), b.get('SurveyDate')])).toEqual([['1950-5-7', '07', `${date} ${hour}:15`]]);
   expect(await storedNames(page)).toEqual([]);
 });

@@ -13,7 +13,7 @@ import { TrackingPageTab } from './pages/tracking_page_tab';
 import { completeDraft, draftReadyToSend, signInWithDrafts, storedDraftsOf } from './support/drafts';
 import { Endpoint, type Mode } from './support/endpoint';
 import { signIn } from './support/sign_in';
-import { openTracking, submitOrder } from './support/tracking';
+import { openTracking, ordersSent, submitOrder } from './support/tracking';
 import { REPLY_WAIT_MS, SUBMIT_WAIT_MS } from './support/waits';
 
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
@@ -33,11 +33,8 @@ const LOAD_NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.'
 const TROUBLE_500 = 'Gateway sedang bermasalah (HTTP 500). Coba lagi nanti.';
 const UNREADABLE = 'Gateway sedang bermasalah: balasannya tidak dapat dibaca. Coba lagi nanti.';
 
-/** The orders with this ID-card number that reached the stand-in. */
-async function ordersOf(request: APIRequestContext, ktp: string): Promise<number> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => r.path === SUBMIT && new URLSearchParams(r.body ?? '').get('KTP_No') === ktp).length;
-}
+/** How many orders with this ID-card number reached the stand-in. */
+const ordersOf = async (request: APIRequestContext, ktp: string): Promise<number> => (await ordersSent(request, ktp)).length;
 
 /** A 16-digit ID-card number (10 digits of `prefix`) of this run, so the stand-in's log can be filtered by it. */
 function uniqueKtp(prefix: string): string {

@@ -3,6 +3,7 @@ import { HomePage } from './pages/home_page';
 import { OrderFormPage } from './pages/order_form_page';
 import { MapPickerPage, OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { signIn } from './support/sign_in';
+import { ordersSent } from './support/tracking';
 
 // The demo voucher issued for this ID-card number; its offer is RINA WULANDARI, born 1985-01-25.
 const KTP = '3171012501850001';
@@ -16,12 +17,8 @@ async function openForm(page: Page): Promise<{ form: OrderFormPage; home: HomePa
 }
 
 /** The orders this test sent (other files send theirs to the same stand-in meanwhile). */
-async function orders(request: APIRequestContext): Promise<{ path: string; body?: string }[]> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged.filter((r) => {
-    const body = new URLSearchParams(r.body ?? '');
-    return r.path === SUBMIT && body.get('KTP_No') === KTP && body.get('KodeVoucher') === VOUCHER;
-  });
+async function orders(request: APIRequestContext): Promise<URLSearchParams[]> {
+  return (await ordersSent(request, KTP)).filter((body) => body.get('KodeVoucher') === VOUCHER);
 }
 
 test('a whole order with a voucher, a survey slot and the map location is sent once; "Close" leads home', async ({ page, request }) => {

@@ -4,21 +4,16 @@ import { OrderFormPage } from './pages/order_form_page';
 import { OrderDialog, SuccessDialog } from './pages/order_submission_page';
 import { completeDraft, signInWithDrafts, storedNames } from './support/drafts';
 import { signIn } from './support/sign_in';
+import { ordersSent } from './support/tracking';
 
-const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 const EMPTY = 'Tidak boleh kosong';
 const CIDENG = DISTRICTS.find((d) => d.PARA_KECAMATAN_DESC === 'GAMBIR' && d.PARA_KELURAHAN_DESC === 'CIDENG')!;
 /** The ids of the second pick, as the order carries them for the ID-card address. */
 const CIDENG_IDS = { KTP_Kelurahan: CIDENG.PARA_KELURAHAN_ID, KTP_Kecamatan: CIDENG.PARA_KELURAHAN_ID_KEC, KTP_KabKota: CIDENG.KAB_KOT_ID, KTP_Provinsi: CIDENG.KAB_KOT_ID_PROV };
 
-/** The orders of one customer that the stand-in received (other tests submit to it meanwhile). */
-async function ordersOf(request: APIRequestContext, ktp: string): Promise<Record<string, string>[]> {
-  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
-  return logged
-    .filter((r) => r.path === SUBMIT)
-    .map((r) => Object.fromEntries(new URLSearchParams(r.body ?? '')))
-    .filter((body) => body.KTP_No === ktp);
-}
+/** The orders of one customer that the stand-in received, field by field. */
+const ordersOf = async (request: APIRequestContext, ktp: string): Promise<Record<string, string>[]> =>
+  (await ordersSent(request, ktp)).map((body) => Object.fromEntries(body));
 
 /** The message under one field. */
 const messageOf = (form: OrderFormPage, label: string) =>

@@ -38,7 +38,10 @@ export interface LoggedRequest {
   body: string;
 }
 
-/** The log keeps the latest requests only. */
+/**
+ * The log keeps the latest requests of each route only, so that a busy route (map tiles, say)
+ * never pushes another route's requests out while parallel tests still read them.
+ */
 export const LOGGED_REQUESTS = 500;
 export const LOGGED_BODY_CHARS = 64 * 1024;
 /** What stands in for a secret value in the log. */
@@ -79,7 +82,8 @@ export function cutSecrets(headers: Record<string, string>, body: string): { hea
 
 export class TestControl {
   private readonly overrides = new Map<string, ReplyOverride>();
-  readonly requests: LoggedRequest[] = [];
+  private kept: { route: string; request: LoggedRequest }[] = [];
+  private readonly perRoute = new Map<string, number>();
 
   /** Without test control nothing is kept: the log exists for tests only. */
   constructor(readonly logging = false) {}
@@ -95,12 +99,22 @@ export class TestControl {
     return () => this.observers.delete(observer);
   }
 
-  /** Keeps one request (secrets cut out), dropping the oldest beyond `LOGGED_REQUESTS`. */
-  record(request: LoggedRequest): void {
+  /** The logged requests, oldest first. */
+  get requests(): LoggedRequest[] {
+    return this.kept.map((k) => k.request);
+  }
+
+  /**
+   * Keeps one request (secrets cut out), dropping the oldest of its route beyond `LOGGED_REQUESTS`.
+   * `route` is the server's route pattern, so the routes, and with them the log, are bounded.
+   */
+  record(request: LoggedRequest, route = request.path): void {
     for (const observer of this.observers) observer(request);
     if (!this.logging) return;
-    this.requests.push({ ...request, ...cutSecrets(request.headers, request.body) });
-    if (this.requests.length > LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - LOGGED_REQUESTS);
+    this.kept.push({ route, request: { ...request, ...cutSecrets(request.headers, request.body) } });
+    const count = (this.perRoute.get(route) ?? 0) + 1;
+    if (count > LOGGED_REQUESTS) this.kept.splice(this.kept.findIndex((k) => k.route === route), 1);
+    else this.perRoute.set(route, count);
   }
   /** When set, replaces the configured lifetime of newly issued tokens. */
   tokenTtlSeconds: number | null = null;
@@ -123,16 +137,17 @@ export class TestControl {
 
   /** Requests to one path (or all), oldest first. */
   requestsTo(path?: string): LoggedRequest[] {
-    return path ? this.requests.filter((r) => r.path === path) : [...this.requests];
+    return path ? this.requests.filter((r) => r.path === path) : this.requests;
   }
 
   clearRequests(): void {
-    this.requests.length = 0;
+    this.kept = [];
+    this.perRoute.clear();
   }
 
   reset(): void {
     this.overrides.clear();
-    this.requests.length = 0;
+    this.clearRequests();
     this.tokenTtlSeconds = null;
   }
 }

@@ -191,10 +191,16 @@ describe('test control', () => {
       const logged = JSON.stringify(await (await fetch(`${on.url}__test/requests`)).json());
       for (const secret of [g.config.demoPassword, g.config.clientSecret, issued, basic().slice(6)]) expect(logged).not.toContain(secret);
 
-      for (let i = 0; i < LOGGED_REQUESTS + 20; i++) on.control.record({ method: 'GET', path: `p${i}`, query: '', headers: {}, body: 'x'.repeat(LOGGED_BODY_CHARS + 1) });
-      expect(on.control.requests).toHaveLength(LOGGED_REQUESTS);
-      expect(on.control.requests[0].path).toBe('p20');
-      expect(on.control.requests[0].body).toHaveLength(LOGGED_BODY_CHARS);
+      // A busy route drops its own oldest requests only: the order sent before the tiles stays.
+      on.control.clearRequests();
+      on.control.record({ method: 'POST', path: 'order', query: '', headers: {}, body: 'KTP_No=1' });
+      for (let i = 0; i < LOGGED_REQUESTS + 20; i++) {
+        on.control.record({ method: 'GET', path: `tiles/${i}.png`, query: '', headers: {}, body: 'x'.repeat(LOGGED_BODY_CHARS + 1) }, '/tiles/:z');
+      }
+      const kept = on.control.requests;
+      expect(kept).toHaveLength(LOGGED_REQUESTS + 1);
+      expect(kept.slice(0, 2).map((r) => r.path)).toEqual(['order', 'tiles/20.png']);
+      expect(kept[1].body).toHaveLength(LOGGED_BODY_CHARS);
     } finally {
       await on.stop();
     }

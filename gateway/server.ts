@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { routePath } from 'hono/route';
 import { stringify } from 'lossless-json';
 import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -150,7 +151,7 @@ function createGatewayApp(cfg: GatewayConfig, store: GatewayStore, control: Test
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
     const log: LoggedRequest = { method: c.req.method, path: url.pathname.replace(/^\/+/, ''), query: url.search.replace(/^\?/, ''), headers, body };
-    control.record(log);
+    control.record(log, routePath(c));
     const params = c.req.method === 'GET' ? url.searchParams : new URLSearchParams(body);
     return { params, log };
   }

@@ -34,3 +34,12 @@ export async function exportedPdfText(download: Download, info: TestInfo): Promi
   await download.saveAs(path);
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 }
+
+/** The order bodies with this ID-card number that reached the stand-in, oldest first; other tests send theirs meanwhile. */
+export async function ordersSent(request: APIRequestContext, ktp: string): Promise<URLSearchParams[]> {
+  const logged = (await (await request.get('/__test/requests')).json()) as { path: string; body?: string }[];
+  return logged
+    .filter((r) => r.path === 'private/trelix/api/Submit/SubmitOrderTrelix')
+    .map((r) => new URLSearchParams(r.body ?? ''))
+    .filter((body) => body.get('KTP_No') === ktp);
+}
