@@ -12,7 +12,7 @@ test('"Tracking Order" lists the submitted orders; a search by name finds one; a
   // The newest first. The list is built as it scrolls, and other tests keep adding orders, so the
   // stand-in's own orders are looked for by a search rather than on the first screen.
   await expect(list.cards.first()).toBeVisible();
-  await expect(list.card(customer)).toContainText('Dalam Verifikasi');
+  await expect(await list.scrolledTo(customer)).toContainText('Dalam Verifikasi');
 
   await list.searchFor('maya anggraini');
   await expect(list.cards).toHaveCount(1);
@@ -32,7 +32,7 @@ test('"Tracking Order" lists the submitted orders; a search by name finds one; a
   // the order submitted above among it.
   await expect(list.search).toHaveValue('');
   await expect(list.cards.nth(1)).toBeVisible();
-  await expect(list.card(customer)).toContainText('Dalam Verifikasi');
+  await expect(await list.scrolledTo(customer)).toContainText('Dalam Verifikasi');
 });
 
 test('the detail shows its sections and "Download" yields the PDF named by the export time', async ({ page }, info) => {

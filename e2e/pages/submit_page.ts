@@ -18,6 +18,20 @@ export class SubmitPage {
     return this.cards.filter({ hasText: customer });
   }
 
+  /**
+   * The customer's card on the whole list, scrolled down to as a user would: only the cards near
+   * the visible part are drawn, and other tests keep adding newer orders above it.
+   */
+  async scrolledTo(customer: string): Promise<Locator> {
+    const card = this.card(customer);
+    await this.list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(async () => {
+      if ((await card.count()) === 0) await this.list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      await expect(card).toBeVisible({ timeout: 250 });
+    }).toPass();
+    return card;
+  }
+
   async searchFor(text: string): Promise<void> {
     await this.search.fill(text);
     await this.search.press('Enter');
