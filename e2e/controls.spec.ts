@@ -34,8 +34,6 @@ async function expectTextReadable(element: Locator): Promise<void> {
   expect(contrast(c.text, c.background), `${c.text} on ${c.background}`).toBeGreaterThanOrEqual(READABLE);
 }
 
-const background = (element: Locator) => element.evaluate((e) => getComputedStyle(e).backgroundColor);
-
 /** The back arrow of the page on top, drawn black like every other page's. */
 async function expectBlackBackArrow(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -52,7 +50,7 @@ for (const size of PHONE_SIZES) {
         await expectFocusedFieldReadable(field);
       }
       await expect(page.getByRole('banner')).toHaveCSS('background-color', BRAND_YELLOW);
-      expect(await background(form.next)).toBe(BRAND_YELLOW);
+      await expect(form.next).toHaveCSS('background-color', BRAND_YELLOW);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await home.trackingOrder.click();
@@ -68,7 +66,7 @@ for (const size of PHONE_SIZES) {
       for (const name of ['Cancel', 'OK']) await expectTextReadable(picker.getByRole('button', { name }));
       await picker.getByRole('button', { name: 'Cancel' }).click();
       await expect(picker).toHaveCount(0);
-      expect(await background(filter.cari)).toBe(BRAND_YELLOW);
+      await expect(filter.cari).toHaveCSS('background-color', BRAND_YELLOW);
     });
 
     test('the date picker: every day and button at least 40 px, the calendar whole inside its dialog', async ({ page }) => {

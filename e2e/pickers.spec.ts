@@ -6,10 +6,9 @@ import { rowLine, type GatewayRow } from '../src/views/picker_search/state';
 import { DISTRICT_SEARCH } from '../src/views/search_kecamatan_page/state';
 import type { PickerName } from '../src/testing/e2e/picker_hook';
 import { LoadFailure } from './pages/load_failure';
-import { WaitIndicator } from './pages/wait_indicator';
 import { Endpoint, type Mode } from './support/endpoint';
 import { PHONE_SIZES } from './support/text_fit';
-import { REPLY_WAIT_MS, SLOW_MS } from './support/waits';
+import { REPLY_WAIT_MS, waitOut } from './support/waits';
 
 const PHONE = { latitude: -6.2, longitude: 106.816666 };
 const IDENTITY = { userDLC: 'DLR0001', email: 'demo@dealer.test', DLCName: 'Sejahtera Motor Jaya' };
@@ -270,15 +269,9 @@ for (const size of PHONE_SIZES) {
 
         endpoint.mode = 'hold';
         await failure.retry.click();
-        const wait = new WaitIndicator(page);
-        await expect(wait.waitingFor('Mencari data...')).toBeVisible();
-        await endpoint.heldReached(1);
-        await page.clock.fastForward(SLOW_MS);
-        await expect(wait.slowNote(REPLY_WAIT_MS / 1000)).toBeVisible();
-        await page.clock.fastForward(REPLY_WAIT_MS - SLOW_MS);
+        await waitOut(page, endpoint, 'Mencari data...', REPLY_WAIT_MS);
         await expect(failure.because('Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.')).toBeVisible();
         await expect(page.getByText('Data tidak ditemukan')).toHaveCount(0);
-        await endpoint.release();
 
         endpoint.mode = 'pass';
         await failure.retry.click();

@@ -3,36 +3,17 @@ import { LoadFailure } from './pages/load_failure';
 import { OrderDialog } from './pages/order_submission_page';
 import { StatusCountPage } from './pages/status_count_page';
 import { TrackingPageTab } from './pages/tracking_page_tab';
-import { WaitIndicator } from './pages/wait_indicator';
 import { completeDraft, draftReadyToSend, signInWithDrafts } from './support/drafts';
 import { Endpoint } from './support/endpoint';
 import { DEMO_PASSWORD, DEMO_USER, openSignIn } from './support/sign_in';
 import { PHONE_SIZES } from './support/text_fit';
-import { REPLY_WAIT_MS, SLOW_MS, SUBMIT_WAIT_MS } from './support/waits';
+import { REPLY_WAIT_MS, SUBMIT_WAIT_MS, waitOut } from './support/waits';
 import { openTracking } from './support/tracking';
 
 /** Longer than a snack bar shows. */
 const PAST_A_SNACK_MS = 10_000;
 const NO_REPLY = 'Gateway tidak menjawab. Periksa koneksi, lalu coba lagi.';
 const SUBMIT_NO_REPLY = 'Gateway tidak menjawab. Pengajuan mungkin sudah diterima: periksa Tracking Order sebelum mengirim lagi.';
-
-/**
- * Holds the reply of `endpoint` once the page shows that it waits for `text`: the wait says only
- * that until the slow time has passed, then that the gateway is slow and the limit, until the limit.
- */
-async function waitOut(page: Page, endpoint: Endpoint, text: string, limitMs: number): Promise<void> {
-  const wait = new WaitIndicator(page);
-  // The text on the screen means its timer exists; the held request means the call's does.
-  await expect(wait.waitingFor(text)).toBeVisible();
-  await endpoint.heldReached(1);
-  await expect(wait.slowNote(limitMs / 1000)).toHaveCount(0);
-  await page.clock.fastForward(SLOW_MS);
-  await expect(wait.waitingFor(text)).toContainText(`paling lama ${limitMs / 1000} detik`);
-  await expect(wait.slowNote(limitMs / 1000)).toBeVisible();
-  await page.clock.fastForward(limitMs - SLOW_MS);
-  await expect(wait.waitingFor(text)).toHaveCount(0);
-  await endpoint.release();
-}
 
 /** The dialog that ends a wait is still there after a snack bar would have gone, and closes with `button`. */
 async function staysUntilClosed(page: Page, dialog: Locator, button: Locator): Promise<void> {
