@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { DbHelper, databaseFilePath } from '../db_helper/database_helper';
+import { databaseFilePath } from '../db_helper/database_helper';
 import type { DraftRecord } from '../db_helper/draft';
 import { JENIS_KENDARAAN, type OrderForm } from './order_form';
 import { orderFormFromDraft } from './draft_load';
 import { DRAFT_NOT_SAVED } from './order_flows';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import { actionValue, FakeClock } from '../testing/toolkit';
-import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, until, type OpenForm } from '../testing/order_test_kit';
+import { KTP_REGION, SURVEY_REGION, TODAY, filledOrder, openForm, storedDrafts, until, type OpenForm } from '../testing/order_test_kit';
 import { EXIT_TITLE } from './order_form_state';
 import { Amount } from './amount';
 
 const w = setUpClientWorld();
-
-async function drafts(platform = w.platform): Promise<DraftRecord[]> {
-  return new DbHelper(platform).getDraftWhereDLC('DLR0001');
-}
 
 async function saved(over: Partial<OrderForm>, exit = false): Promise<DraftRecord> {
   const platform = await w.newPlatform();
@@ -22,7 +18,7 @@ async function saved(over: Partial<OrderForm>, exit = false): Promise<DraftRecor
   s.model.load({ ...filledOrder(), ...over });
   await (exit ? s._saveToDraft2() : s._saveToDraft());
   expect(deps.navigator.poppedSelf).toBe(1);
-  const rows = await drafts(platform);
+  const rows = await storedDrafts(platform);
   expect(rows).toHaveLength(1);
   return rows[0];
 }
@@ -50,7 +46,7 @@ describe('a draft of the new-order form', () => {
     s.model.load(filledOrder());
     const before = s.model.snapshot();
     await s._saveToDraft();
-    const [row] = await drafts(platform);
+    const [row] = await storedDrafts(platform);
     const { lists } = s.model;
     const loaded = orderFormFromDraft(row, { ...lists, tahunKendaraanBaru: ['2026'], tahunKendaraanBekas: [] });
     expect(loaded.form).toEqual(before);
@@ -80,7 +76,7 @@ describe('a draft of the new-order form', () => {
     const { s } = await openForm(platform);
     s.model.load({ noKtp: '3171012501850001' });
     await s._saveToDraft2();
-    const [row] = await drafts(platform);
+    const [row] = await storedDrafts(platform);
     expect(row).toMatchObject({
       Jenis_Kendaraan: 'Motor Baru', Jenis_Kendaraan_Id: '001', BirthDate: '1968-1-1', SurveyDate: 'Senin,24-08-2020 16:30',
       Kelurahan_Id: '23492', Kecamatan_Id: '13031', Kab_Kota_Id: '0104', Provinsi_Id: '01', KTP_Kelurahan_Id: '23492',
@@ -132,6 +128,6 @@ describe('leaving the form', () => {
     expect(await s._onWillPop()).toBe(false);
     await until(() => deps.navigator.poppedSelf === 1, 'the form to close');
     expect(deps.feedback.alertTitles).toEqual([EXIT_TITLE]);
-    expect((await drafts(platform)).map((r) => [r.KTP_No, r.LastName])).toEqual([['3171012501850001', 'RINA']]);
+    expect((await storedDrafts(platform)).map((r) => [r.KTP_No, r.LastName])).toEqual([['3171012501850001', 'RINA']]);
   });
 });

@@ -11,7 +11,7 @@ import { DbHelper } from '../db_helper/database_helper';
 import { OpenSubmissions } from '../db_helper/open_submission_table';
 import { FaultySql } from '../platform/testing/faulty_sql';
 import type { Platform } from '../platform/types';
-import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
+import { setUpClientWorld } from '../testing/client_test_setup';
 import type { ReplyOverride } from '../../gateway/control';
 import { SUBMIT_CONNECTION_LOST, SUBMIT_NO_REPLY, SubmitOrderForm, submitUnreadableText } from '../resources/submit_order_form';
 import { configureSettings } from '../settings';
@@ -68,7 +68,7 @@ afterAll(async () => {
   await new Promise((r) => wire.close(r));
 });
 beforeEach(async () => {
-  ({ platform } = await faultyPlatform(w));
+  platform = await w.newPlatform();
   db = new DbHelper(platform);
 });
 

@@ -3,12 +3,11 @@
  * same for both, over both forms.
  */
 import { describe, expect, it } from 'vitest';
-import { DbHelper, databaseFilePath } from '../db_helper/database_helper';
+import { databaseFilePath } from '../db_helper/database_helper';
 import { HomePage } from '../pages';
-import type { Platform } from '../platform/types';
 import { submitUnreadableText } from '../resources/submit_order_form';
 import { faultyPlatform, setUpClientWorld } from '../testing/client_test_setup';
-import { KTP_REGION, ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, until, type OrderFormName } from '../testing/order_test_kit';
+import { KTP_REGION, ORDER_FORMS, ORDER_FORM_NAMES, filledOrder, openForm, storedDrafts, until, type OrderFormName } from '../testing/order_test_kit';
 import { actionValue, flushAsync } from '../testing/toolkit';
 import { colors } from '../style';
 import { _FormTransaksionalPageState } from '../views/form_transaksional_page/state';
@@ -17,8 +16,6 @@ import { ACCEPTED_NUMBER_UNREAD, DRAFT_NOT_SAVED, INCOMPLETE, SUBMIT_UNEXPLAINED
 
 const w = setUpClientWorld();
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
-
-const drafts = (platform: Platform) => new DbHelper(platform).getDraftWhereDLC('DLR0001');
 
 describe('sending the order', () => {
   it('sends once however often it is started, then shows the order and leads to a fresh home menu', async () => {
@@ -158,7 +155,7 @@ describe('draft saves', () => {
     await Promise.all([s._saveToDraft(), s._saveToDraft(), s._processData()]);
     expect(deps.navigator.poppedSelf).toBe(1);
     expect(w.requests(SUBMIT)).toHaveLength(0);
-    expect(await drafts(p)).toHaveLength(1);
+    expect(await storedDrafts(p)).toHaveLength(1);
 
     const again = await ORDER_FORMS[form](p);
     await p.sql.shared.use(await databaseFilePath(p.sql), (c) => c.run('drop table t_save_draft'));
@@ -186,18 +183,18 @@ describe('draft saves', () => {
     const save = () => (how === 'exit save' && s instanceof _FormTransaksionalPageState ? s._saveToDraft2() : s._saveToDraft());
     s.model.setText('namaLengkap', 'NAMA BARU');
     const before = s.model.snapshot();
-    const stored = await drafts(platform);
+    const stored = await storedDrafts(platform);
     sql.failing = failing;
     await save();
     expect(sql.refused).toHaveLength(1);
     expect(deps.feedback.snackTexts).toEqual([DRAFT_NOT_SAVED]);
     expect(deps.navigator.poppedSelf).toBe(0);
     expect(s.model.snapshot()).toEqual(before);
-    expect(await drafts(platform)).toEqual(stored);
+    expect(await storedDrafts(platform)).toEqual(stored);
 
     sql.failing = null;
     await save();
     expect(deps.navigator.poppedSelf).toBe(1);
-    expect((await drafts(platform)).map((r) => [r.KTP_No, r.LastName])).toEqual([[before.noKtp, 'NAMA BARU']]);
+    expect((await storedDrafts(platform)).map((r) => [r.KTP_No, r.LastName])).toEqual([[before.noKtp, 'NAMA BARU']]);
   });
 });

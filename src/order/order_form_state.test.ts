@@ -3,13 +3,11 @@
  * success dialogs on back, and "Selesai" without a location. Each runs over both forms.
  */
 import { describe, expect, it } from 'vitest';
-import { DbHelper } from '../db_helper/database_helper';
 import { HomePage } from '../pages';
 import type { DbTestPlatform } from '../platform/testing/db';
-import type { Platform } from '../platform/types';
 import { setUpClientWorld } from '../testing/client_test_setup';
 import {
-  ORDER_FORMS, ORDER_FORM_NAMES, openDraftForm, openForm, storedDraft, until, type OpenOrderForm, type OrderFormName,
+  ORDER_FORMS, ORDER_FORM_NAMES, openDraftForm, openForm, storedDraft, storedDrafts, until, type OpenOrderForm, type OrderFormName,
 } from '../testing/order_test_kit';
 import { actionValue, flushAsync } from '../testing/toolkit';
 import { CARA_SURVEY, PemilihanMktDedicated } from './order_form';
@@ -19,15 +17,13 @@ import { LOCATION_NOT_PICKED } from './sections/other_data';
 const w = setUpClientWorld();
 const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
 
-const drafts = (platform: Platform) => new DbHelper(platform).getDraftWhereDLC('DLR0001');
-
 describe('back on the dialogs of the order', () => {
   it.each(ORDER_FORM_NAMES)('%s closes the confirmation with the form and the drafts as they were: nothing sent, the form stays on its step', async (form) => {
     const p = await w.newPlatform();
     const { s, deps } = await ORDER_FORMS[form](p);
     s.stepper.currentStep = 3;
     const before = s.model.snapshot();
-    const stored = await drafts(p);
+    const stored = await storedDrafts(p);
     const shown = s._showDialog();
     expect(deps.feedback.alertTitles).toEqual([CONFIRM_TITLE]);
     expect(deps.feedback.pressBack()).toBe(true);
@@ -38,7 +34,7 @@ describe('back on the dialogs of the order', () => {
     expect(deps.navigator.events).toEqual([]);
     expect([s._currentStep, s.loading, s.flows.submitted]).toEqual([3, false, false]);
     expect(s.model.snapshot()).toEqual(before);
-    expect(await drafts(p)).toEqual(stored);
+    expect(await storedDrafts(p)).toEqual(stored);
     // The form can be confirmed again at once.
     deps.feedback.alerts.responder = (spec) => actionValue(spec, spec.title === CONFIRM_TITLE ? 'Lanjutkan' : 'Close');
     await s._showDialog();

@@ -16,6 +16,9 @@ import { Amount } from '../order/amount';
 
 export const TODAY = new Date(2026, 11, 21, 10, 30);
 
+/** The demo dealer's drafts as stored. */
+export const storedDrafts = (platform: Platform) => new DbHelper(platform).getDraftWhereDLC('DLR0001');
+
 export const KTP_REGION: Region = {
   kelurahanId: '3171021004', kecamatanId: '317102', kabKotaId: '3171', provinsiId: '31', kabKotaName: 'Jakarta Pusat', provinsiName: 'DKI Jakarta',
 };
@@ -62,7 +65,7 @@ export async function storedDraft(platform: Platform, overrides: DraftRow = {}):
   return (await db.getDraftWhereDLC(String(overrides.DlcCode ?? 'DLR0001'))).at(-1)!.id;
 }
 
-export interface OpenDraftForm {
+interface OpenDraftForm {
   s: _FormEditDraftState;
   deps: TestDeps;
 }
