@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 import { SplashPage } from './pages/splash_page';
+import { BRAND_YELLOW } from './support/colours';
 
 test('the app opens on the splash: the logo centred on the brand yellow, all from our own origin', async ({ page }) => {
   const splash = new SplashPage(page);
@@ -8,7 +9,7 @@ test('the app opens on the splash: the logo centred on the brand yellow, all fro
   await expect.poll(() => splash.logoDecoded()).toBe(true);
   const viewport = page.viewportSize()!;
   const backdrop = await splash.backdrop();
-  expect(backdrop?.colour).toBe('rgb(254, 222, 0)');
+  expect(backdrop?.colour).toBe(BRAND_YELLOW);
   expect(backdrop?.box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 
   const logo = (await splash.logo.boundingBox())!;

@@ -12,7 +12,7 @@ import { actionValue, createTestDeps, FakeClock, flushAsync, type TestDeps } fro
 import { INCOMPLETE } from '../../order/order_flows';
 import { ORDER_SUBMISSION_KEYS } from '../../order/submission';
 import { LIMIT_TITLE } from '../../order/voucher';
-import { openForm as openNewOrderForm } from '../../testing/order_test_kit';
+import { openDraftForm, openForm as openNewOrderForm, storedDraft } from '../../testing/order_test_kit';
 import { _FormEditDraftState, CONFIRM_TITLE, DRAFT_GONE, DRAFT_MISSING, DRAFT_NOT_DELETED, EXIT_CONTENT } from './state';
 import { Amount } from '../../order/amount';
 
@@ -497,15 +497,12 @@ describe('survey slots in the edit form', () => {
 
 describe('saving and submitting the edit form', () => {
   const SUBMIT = 'private/trelix/api/Submit/SubmitOrderTrelix';
-  const ANDI = () => new PemilihanMktDedicated('19870412', 'ANDI PRATAMA');
   const body = () => Object.fromEntries(new URLSearchParams(w.requests(SUBMIT).at(-1)!.body)) as Record<string, string>;
 
   /** The draft opened with a marketing person and slot chosen, as "Selesai" needs them. */
   async function ready(overrides: DraftRow = {}) {
-    const id = await saved(confirmationSave({ Pekerjaan_Id: '02', ...overrides }));
-    const opened = await open(id);
-    opened.s.model.load({ marketing: ANDI(), surveyDate: 'Senin,24-08-2020', surveyHour: '16', surveyMinute: '30' });
-    return { id, ...opened };
+    const id = await storedDraft(p, overrides);
+    return { id, ...(await openDraftForm(p, id)) };
   }
 
   it('sends the body the new-order form sends for the same order, but for the two blanks after the note', async () => {
